@@ -1,0 +1,27 @@
+// Production build with the compiled-in settings taken from the environment:
+//   API_BASE_URL (default http://localhost:8100), DEVICE_MODE=1, IM_APP_KEY.
+import { spawnSync } from 'node:child_process';
+
+const quote = (value) => `'${String(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const baseUrl = (process.env.API_BASE_URL || 'http://localhost:8100').replace(/\/+$/, '');
+if (!/^https?:\/\/[^/\s]+$/.test(baseUrl)) {
+  console.error(`API_BASE_URL must be a scheme, host and optional port, like http://localhost:8100 (got ${baseUrl})`);
+  process.exit(2);
+}
+const imAppKey = process.env.IM_APP_KEY;
+if (imAppKey !== undefined && !/^[0-9a-f]{24}$/.test(imAppKey)) {
+  console.error('IM_APP_KEY must be 24 lowercase hexadecimal digits');
+  process.exit(2);
+}
+
+// `--device` (used by npm start and the browser tests) turns device mode on unless DEVICE_MODE says otherwise.
+const rest = process.argv.slice(2);
+const deviceFlag = rest.includes('--device');
+const deviceMode = process.env.DEVICE_MODE ?? (deviceFlag ? '1' : '0');
+
+const args = ['ng', 'build', '--define', `API_BASE_URL=${quote(baseUrl)}`, '--define', `DEVICE_MODE=${quote(deviceMode)}`];
+if (imAppKey) args.push('--define', `IM_APP_KEY=${quote(imAppKey)}`);
+args.push(...rest.filter((a) => a !== '--device'));
+
+const result = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,25 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideToastr } from 'ngx-toastr';
+import { providePlatform } from '../platform/providers';
+import { TOAST_SETTINGS } from '../services/toast.service';
+import { CredentialsInterceptor } from './credentials.interceptor';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'ios',
+      useSetInputAPI: true,
+      backButtonText: '',
+      // The app's own handler (BackButtonService) is the only one.
+      hardwareBackButton: false,
+      swipeBackEnabled: true,
+    }),
+    provideHttpClient(withInterceptors([CredentialsInterceptor])),
+    provideToastr(TOAST_SETTINGS),
+    providePlatform(),
+  ],
+};

@@ -1,0 +1,130 @@
+import { Type } from '@angular/core';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+
+export interface PageEntry {
+  readonly name: string;
+  readonly segment: string;
+  /** Shown by the plain titled page until the page itself is built. */
+  readonly title: string;
+  /** Loads the page's own chunk; absent while the page is not built yet. */
+  readonly load?: PageLoader;
+}
+
+/** "RollbookDetailPage" → "rollbook-detail": drop "Page", hyphen before inner capitals, lower-case. */
+export function segmentOf(name: string): string {
+  return name
+    .replace(/Page$/, '')
+    .replace(/(?!^)([A-Z])/g, '-$1')
+    .toLowerCase();
+}
+
+function page(name: string, title: string, load?: PageLoader): PageEntry {
+  return { name, segment: segmentOf(name), title, load };
+}
+
+/** Every page of the app, opened by name. Each loader is its own lazy chunk. */
+export const PAGE_TABLE: readonly PageEntry[] = [
+  page('LoginPage', '登录', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  page('ResetPasswordPage', '忘记密码'),
+  page('TryoutPage', '申请试用'),
+  page('SuccessPage', '提交成功'),
+  page('UpdatePasswordPage', '修改密码'),
+  page('UpdateFacePage', '修改头像'),
+  page('AboutPage', '关于我们'),
+  page('PrivacyPage', '隐私政策'),
+  page('FilterConditionPage', '选择时间段'),
+  page('FilterYearMonthPage', '选择时间段'),
+  page('FilterCoursePage', '条件筛选'),
+  page('IndexPage', '首页'),
+  page('PrincipalIndexPage', '首页'),
+  page('HomePage', '首页'),
+  page('PrincipalHomePage', '首页'),
+  page('MessageListPage', '我的消息'),
+  page('MessagePage', '消息'),
+  page('MinePage', '我的'),
+  page('PrincipalMinePage', '我的'),
+  page('TeacherTipsPage', '上课提醒'),
+  page('TeacherShowPage', '教师风采'),
+  page('RollbookPage', '上课点名'),
+  page('RollbookDetailPage', '上课点名'),
+  page('CourseStudentPage', '跟班补课'),
+  page('CourseStudentListPage', '跟班补课'),
+  page('CourseStudentAddPage', '选择学生'),
+  page('ScheduleMonthPage', '我的课表'),
+  page('SchedulePage', '我的课表'),
+  page('ScheduleDetailPage', '我的课表'),
+  page('SalaryPage', '我的工资'),
+  page('AttencePage', '考勤统计'),
+  page('AttenceMonthPage', '考勤统计'),
+  page('AttenceDayPage', '考勤统计'),
+  page('AttenceMinePage', '考勤统计'),
+  page('AttenceMineMonthPage', '考勤统计'),
+  page('QueryScorePage', '成绩查询'),
+  page('ScoreViewPage', '成绩查看'),
+  page('ScoreViewDetailPage', '成绩查看'),
+  page('HomeWorkPage', '课后作业'),
+  page('PublishHomeWorkPage', '布置作业'),
+  page('HomeWorkClassesPage', '选择班级'),
+  page('NoticeStudentPage', '选择学生'),
+  page('HomeWorkViewPage', '课后作业'),
+  page('HomeworkMarkPage', '作业批改'),
+  page('CommonReadListPage', '已读回执'),
+  page('ClassesNoticePage', '班级通知'),
+  page('PublishNoticePage', '发布通知'),
+  page('ClassesNoticeViewPage', '通知查看'),
+  page('VideoPlayPage', '视频播放'),
+  page('CommentPage', '课堂点评'),
+  page('CommentStudentPage', '课堂点评'),
+  page('CommentDetailPage', '课堂点评'),
+  page('CommentAuditionDetailPage', '试听点评'),
+  page('CommentTemplatePage', '评价模板'),
+  page('EvaluateViewPage', '家长评价'),
+  page('EvaluationRankingPage', '家长评价排名'),
+  page('ChatListPage', '消息列表'),
+  page('ChatContactListPage', '通讯录'),
+  page('ChatContactGroupPage', '群聊'),
+  page('ChatContactSinglePage', '联系人'),
+  page('ChatContactPage', '通讯录'),
+  page('ChatPage', '聊天'),
+  page('ChatMessageReadPage', '已读回执'),
+  page('SchoolMessagePage', '校园头条'),
+  page('SchoolMessageDetailPage', '校园头条'),
+  page('SchoolInnerMessagePage', '校内通知'),
+  page('SharePage', '分享'),
+  page('FeedbackTeacherPage', '意见反馈'),
+  page('FeedbackMasterPage', '意见反馈'),
+  page('FeedbackReplyPage', '意见反馈'),
+  page('FeedbackMasterReplyPage', '意见反馈'),
+  page('FeedbackControlmanPage', '指派处理人'),
+  page('CooperateListPage', '合作意向'),
+  page('CooperateViewPage', '合作意向'),
+  page('WeekReportPage', '周报'),
+  page('WeekReportListPage', '工作报告'),
+  page('SummaryReportPage', '工作汇报'),
+  page('SummaryReportViewPage', '工作汇报'),
+  page('WorkReportPage', '工作统计'),
+  page('WorkReportAuditionPage', '试听率(销售)'),
+  page('WorkReportRenewPage', '续费率'),
+  page('CommentReportTeacherPage', '课后评价率'),
+  page('CourseReportPage', '课时统计'),
+  page('CourseConsumeReportPage', '课消报表'),
+  page('CourseConsumeDetailPage', '课消明细'),
+  page('EnrollReportPage', '招生分析'),
+  page('EnrollReportActivePage', '主动指标'),
+  page('EnrollReportPassivePage', '被动指标'),
+  page('EnrollReportEfficiencyPage', '效率指标汇总'),
+  page('FullClassReportPage', '满班率'),
+  page('RenewalReportPage', '续费报表'),
+  page('ChargeReportPage', '收费报表'),
+  page('ChargeReportSummaryPage', '收费汇总明细'),
+  page('ChargeReportSummaryDetailPage', '收费汇总明细'),
+  page('ChargeReportNetincomePage', '净收入汇总表'),
+  page('ChargeReportNetincomeDetailPage', '净收入明细'),
+  page('ChargeReportRefundPage', '退费汇总表'),
+  page('ChargeReportCoursePage', '课程收费汇总表'),
+  page('ChargeReportCourseDetailPage', '课程明细'),
+  page('ChargeReportCourseStudentPage', '学员明细'),
+  page('OrderAuditPage', '订单审核'),
+  page('OrderAuditDetailPage', '订单详情'),
+];

@@ -1,0 +1,43 @@
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { AppShell } from '../platform/app-shell/app-shell';
+import { DevicePlatform } from '../platform/device/device-platform';
+import { BackButtonService } from '../services/back-button.service';
+import { logger } from '../services/logger';
+import { NavigationService } from '../services/navigation.service';
+import { AppState } from './app-state';
+import { AppLoginHooks } from './app-login-hooks';
+
+/** The app's root: one stack that starts on the login page. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #root [animated]="true" /></ion-app>`,
+})
+export class RootComponent implements AfterViewInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly appState = inject(AppState);
+  private readonly nav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
+
+  readonly rootPage = this.appState.config.homePage;
+
+  constructor() {
+    const platform = inject(DevicePlatform);
+    const shell = inject(AppShell);
+    const backButton = inject(BackButtonService);
+    inject(AppLoginHooks).start();
+    platform
+      .ready()
+      .then(async () => {
+        backButton.registerBackButtonAction();
+        await shell.setStatusBarDefault();
+        await shell.hideSplash();
+      })
+      .catch((error) => logger.debug('device start-up failed', error));
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.setRootNav(this.nav().nativeElement);
+    void this.navigation.setRoot(this.rootPage);
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { NavigationService } from '../../services/navigation.service';
+import { SavedLoginsService } from '../../services/saved-logins';
+import { LoginEntity, SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { logger } from '../../services/logger';
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [FormsModule, IonContent, IonList, IonItem, IonIcon, IonInput, IonButton],
+})
+export class LoginPage {
+  private readonly session = inject(SessionService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toast = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly username = signal('');
+  readonly password = signal('');
+
+  constructor() {
+    inject(SavedLoginsService)
+      .startLogin()
+      .then((start) => {
+        if (!start) return;
+        // Keep what the user may have typed meanwhile.
+        if (!this.username()) this.username.set(start.username);
+        if (start.auto && !this.password()) {
+          this.password.set(start.password);
+          void this.doLogin();
+        }
+      })
+      .catch((error) => logger.debug('USER_INFO not read', error));
+  }
+
+  get entity(): LoginEntity {
+    return { username: this.username(), password: this.password() };
+  }
+
+  private get nav(): HTMLIonNavElement {
+    return this.navigation.navOf(this.host.nativeElement) ?? this.navigation.rootNav;
+  }
+
+  doLogin(): Promise<unknown> {
+    return this.session.login(this.entity, this.nav);
+  }
+
+  resetPassword(): void {
+    if (!this.username()) {
+      this.toast.info('请输入账号');
+      return;
+    }
+    void this.navigation.push('ResetPasswordPage', { username: this.username() }, this.nav);
+  }
+
+  tryout(): void {
+    void this.navigation.push('TryoutPage', {}, this.nav);
+  }
+}

@@ -1,0 +1,26 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BUILD_SETTINGS } from '../app/settings';
+import { AppShell } from './app-shell/app-shell';
+import { CapacitorAppShell } from './app-shell/capacitor-app-shell';
+import { WebAppShell } from './app-shell/web-app-shell';
+import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
+import { DevicePlatform } from './device/device-platform';
+import { WebDevicePlatform } from './device/web-device-platform';
+import { SecureCredentialStore } from './secure-store/secure-credential-store';
+import { WebCryptoCredentialStore } from './secure-store/web-crypto-credential-store';
+import { KeyValueStorage } from './storage/key-value-storage';
+import { PreferencesStorage } from './storage/preferences-storage';
+
+/** The one place that picks native or browser implementations of the platform seams. */
+export function providePlatform(): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
+  const providers: Provider[] = [
+    { provide: DevicePlatform, useValue: native ? new CapacitorDevicePlatform() : new WebDevicePlatform(BUILD_SETTINGS.deviceMode) },
+    { provide: AppShell, useFactory: () => (native ? new CapacitorAppShell() : new WebAppShell()) },
+    { provide: KeyValueStorage, useFactory: () => new PreferencesStorage() },
+    // The web view's Web Crypto store serves on the phone too until a keychain adapter is added.
+    { provide: SecureCredentialStore, useFactory: () => new WebCryptoCredentialStore() },
+  ];
+  return makeEnvironmentProviders(providers);
+}

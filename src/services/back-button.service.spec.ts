@@ -1,0 +1,68 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '../app/api-endpoints';
+import { AppShell } from '../platform/app-shell/app-shell';
+import { FakeAppShell } from '../testing/fakes';
+import { BackButtonService } from './back-button.service';
+import { NavigationService } from './navigation.service';
+import { ToastService } from './toast.service';
+
+describe('BackButtonService', () => {
+  let service: BackButtonService;
+  let shell: FakeAppShell;
+  let http: HttpTestingController;
+  let canPop: boolean;
+  let toasts: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    shell = new FakeAppShell();
+    canPop = false;
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppShell, useValue: shell },
+        { provide: NavigationService, useValue: { back: async () => canPop } },
+        { provide: ToastService, useValue: { warning: (m: string) => toasts.push(m) } },
+      ],
+    });
+    service = TestBed.inject(BackButtonService);
+    http = TestBed.inject(HttpTestingController);
+    service.registerBackButtonAction();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const press = async () => {
+    shell.handler!();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('exits on a second press within 4000 ms, sending the logout without waiting', async () => {
+    await press();
+    expect(toasts).toEqual(['再按一次退出应用!']);
+    await vi.advanceTimersByTimeAsync(3999);
+    await press();
+    expect(shell.exits).toBe(1);
+    http.expectOne(ApiEndpoints.logout);
+  });
+
+  it('shows the toast again and stays when the presses are more than 4000 ms apart', async () => {
+    await press();
+    await vi.advanceTimersByTimeAsync(4001);
+    await press();
+    expect(toasts).toHaveLength(2);
+    expect(shell.exits).toBe(0);
+    http.expectNone(ApiEndpoints.logout);
+  });
+
+  it('pops a pushed page without a toast', async () => {
+    canPop = true;
+    await press();
+    await press();
+    expect(toasts).toEqual([]);
+    expect(shell.exits).toBe(0);
+  });
+});

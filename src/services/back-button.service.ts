@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { AppState } from '../app/app-state';
+import { AppShell } from '../platform/app-shell/app-shell';
+import { ApiService } from './api.service';
+import { NavigationService } from './navigation.service';
+import { ToastService } from './toast.service';
+
+export const EXIT_WINDOW_MS = 4000;
+
+/** Hardware back: pop the active stack, else a second press within 4 s leaves the app. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly shell = inject(AppShell);
+  private readonly navigation = inject(NavigationService);
+  private readonly toast = inject(ToastService);
+  private readonly api = inject(ApiService);
+  private readonly appState = inject(AppState);
+
+  backButtonPressed = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private removeHandler?: () => void;
+
+  registerBackButtonAction(): void {
+    this.removeHandler?.();
+    this.removeHandler = this.shell.onBackButton(() => void this.onBack());
+  }
+
+  async onBack(): Promise<void> {
+    if (await this.navigation.back()) return;
+    this.showExit();
+  }
+
+  showExit(): void {
+    if (!this.backButtonPressed) {
+      this.toast.warning('再按一次退出应用!');
+      this.backButtonPressed = true;
+      this.timer = setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
+      return;
+    }
+    clearTimeout(this.timer);
+    this.backButtonPressed = false;
+    this.logout();
+    void this.shell.exitApp();
+  }
+
+  /** Server logout, not awaited; the remembered automatic login stays. */
+  logout(): void {
+    this.api.query<string>('logout', undefined, { text: true }).subscribe({
+      next: () => (this.appState.user = undefined),
+      error: () => undefined, // the app is leaving anyway
+    });
+  }
+}

@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
+import { logger } from './logger';
+
+export const USER_INFO_KEY = 'USER_INFO';
+
+/** One remembered login. Passwords live in the secure store, never here. */
+export interface SavedLogin {
+  username: string;
+  personId?: string;
+  auto?: boolean;
+  /** Written only by earlier installations; moved to the secure store when read. */
+  password?: string;
+}
+
+/** Members named by user name, plus `lastUserName`. */
+export type UserInfo = Record<string, SavedLogin | string | undefined> & { lastUserName?: string };
+
+function isSavedLogin(value: unknown): value is SavedLogin {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as SavedLogin).username === 'string';
+}
+
+/** Reads a stored record defensively: anything that is not an object counts as no record. */
+export function parseUserInfo(raw: unknown): UserInfo | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const info: UserInfo = {};
+  for (const [name, value] of Object.entries(raw as Record<string, unknown>)) {
+    if (name === 'lastUserName') {
+      if (typeof value === 'string') info.lastUserName = value;
+    } else if (isSavedLogin(value)) {
+      info[name] = { ...value };
+    }
+  }
+  return info;
+}
+
+export function savedLoginOf(info: UserInfo | null, username: string | undefined): SavedLogin | undefined {
+  if (!info || username === undefined) return undefined;
+  const entry = info[username];
+  return isSavedLogin(entry) ? entry : undefined;
+}
+
+/** What the login page starts with. */
+export interface StartLogin {
+  username: string;
+  password: string;
+  auto: boolean;
+}
+
+/** `USER_INFO` in the key-value storage, with the passwords in the secure credential store. */
+@Injectable({ providedIn: 'root' })
+export class SavedLoginsService {
+  private readonly storage = inject(KeyValueStorage);
+  private readonly secure = inject(SecureCredentialStore);
+
+  async read(): Promise<UserInfo | null> {
+    await this.storage.ready();
+    return parseUserInfo(await this.storage.get(USER_INFO_KEY));
+  }
+
+  private write(info: UserInfo): Promise<void> {
+    return this.storage.set(USER_INFO_KEY, info);
+  }
+
+  /** The last user's name, and their password when the login is marked automatic. */
+  async startLogin(): Promise<StartLogin | null> {
+    const info = await this.read();
+    if (!info || info.lastUserName === undefined) return null;
+    await this.moveLegacyPasswords(info);
+    const entry = savedLoginOf(info, info.lastUserName);
+    if (!entry?.auto) return { username: info.lastUserName, password: '', auto: false };
+    const password = await this.secure.get(entry.username).catch(() => null);
+    if (!password) return { username: info.lastUserName, password: '', auto: false };
+    return { username: info.lastUserName, password, auto: true };
+  }
+
+  /** Passwords that earlier installations kept in the record go to the secure store, once. */
+  private async moveLegacyPasswords(info: UserInfo): Promise<void> {
+    let moved = false;
+    for (const [name, value] of Object.entries(info)) {
+      if (name === 'lastUserName' || !isSavedLogin(value) || typeof value.password !== 'string') continue;
+      try {
+        await this.secure.set(value.username, value.password);
+      } catch (error) {
+        logger.debug('secure store unavailable', error);
+        continue; // keep it where it is rather than lose it
+      }
+      delete value.password;
+      moved = true;
+    }
+    if (moved) await this.write(info);
+  }
+
+  /** After a successful login: the entry with `auto`, `lastUserName`, and the password kept securely. */
+  async remember(username: string, password: string, personId: string): Promise<void> {
+    const info = (await this.read()) ?? {};
+    info[username] = { username, personId, auto: true };
+    info.lastUserName = username;
+    await this.write(info);
+    await this.secure.set(username, password);
+  }
+
+  /** Local sign-out: the last user is no longer signed in automatically; everything else stays. */
+  async clearAuto(): Promise<boolean> {
+    const info = await this.read();
+    if (!info) return false;
+    const entry = savedLoginOf(info, info.lastUserName);
+    if (entry) delete entry.auto;
+    await this.write(info);
+    return true;
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** A plain page with a title, standing in for a page that is not built yet. */
+@Component({
+  selector: 'page-titled',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
+        <ion-title>{{ pageTitle() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" [attr.data-page]="pageName()"></ion-content>
+  `,
+})
+export class TitledPage {
+  readonly pageTitle = input('');
+  readonly pageName = input('');
+  /** The parameters the page was opened with, kept for when the page is built. */
+  readonly params = input<Record<string, unknown>>({});
+}
