@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { NavigationService } from './navigation.service';
+
+class FakeNav {
+  pushed: unknown[] = [];
+  async push(component: unknown) {
+    this.pushed.push(component);
+    return true;
+  }
+}
+
+describe('NavigationService', () => {
+  let navigation: NavigationService;
+  let nav: FakeNav;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
+    navigation = TestBed.inject(NavigationService);
+    nav = new FakeNav();
+  });
+
+  it('refuses a name that is not in the page table and pushes nothing', async () => {
+    expect(await navigation.push('NoSuchPage', {}, nav as unknown as HTMLIonNavElement)).toBe(false);
+    expect(nav.pushed).toEqual([]);
+  });
+
+  it('opens a page not built yet as the titled page with its title and parameters', async () => {
+    const page = await navigation.resolve('SalaryPage', { month: '2026-12' });
+    expect(page?.params).toEqual({ pageTitle: '我的工资', pageName: 'SalaryPage', params: { month: '2026-12' } });
+  });
+
+  it('loads a page once and creates it anew on every push', async () => {
+    const first = await navigation.resolve('LoginPage');
+    const second = await navigation.resolve('LoginPage');
+    expect(first?.component).toBe(second?.component);
+    await navigation.push('LoginPage', {}, nav as unknown as HTMLIonNavElement);
+    await navigation.push('LoginPage', {}, nav as unknown as HTMLIonNavElement);
+    expect(nav.pushed).toHaveLength(2);
+  });
+});
