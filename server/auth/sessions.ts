@@ -1,0 +1,53 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database';
+import { PostType, SESSION_DAYS } from '../settings';
+
+/** The signed-in user as every handler sees it; the scope of what it may read and write. */
+export interface Session {
+  userId: string;
+  username: string;
+  personId: string;
+  orgId: string;
+  postType: string;
+  name: string;
+  orgName: string;
+  postName: string;
+  isPrincipal: boolean;
+}
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function createSession(db: Db, userId: string, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM session WHERE expiresAt <= ?').run(now);
+  db.prepare('INSERT INTO session (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    now,
+    now + SESSION_DAYS * 24 * 3600 * 1000,
+  );
+  return token;
+}
+
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM session WHERE tokenHash = ?').run(hashToken(token));
+}
+
+interface SessionRow extends Omit<Session, 'isPrincipal'> {}
+
+export function findSession(db: Db, token: string | undefined, now = Date.now()): Session | null {
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT u.id AS userId, u.username, u.personId, u.orgId, e.postType, e.name,
+              o.name AS orgName, p.name AS postName
+         FROM session s
+         JOIN "user" u ON u.id = s.userId
+         JOIN employee e ON e.id = u.personId
+         JOIN organisation o ON o.id = u.orgId
+         JOIN post p ON p.id = e.postType
+        WHERE s.tokenHash = ? AND s.expiresAt > ?`,
+    )
+    .get(hashToken(token), now) as SessionRow | undefined;
+  return row ? { ...row, isPrincipal: row.postType === PostType.principal } : null;
+}

@@ -1,0 +1,196 @@
+-- Baseline schema (version 1). Later changes go into migrations.ts with a higher version.
+-- Ids are texts: student ids double as the family's messaging user names.
+
+CREATE TABLE organisation (
+  id   TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+-- Post (role) types; the ids are the ones the app routes by.
+CREATE TABLE post (
+  id   TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+-- Staff: teachers and principals ("person" in the app's words).
+CREATE TABLE employee (
+  id       TEXT PRIMARY KEY,
+  orgId    TEXT NOT NULL REFERENCES organisation (id),
+  name     TEXT NOT NULL,
+  postType TEXT NOT NULL REFERENCES post (id),
+  sex      TEXT,
+  phone    TEXT,
+  headUrl  TEXT -- file key of the head image
+);
+
+CREATE TABLE "user" (
+  id           TEXT PRIMARY KEY,
+  orgId        TEXT NOT NULL REFERENCES organisation (id),
+  username     TEXT NOT NULL UNIQUE,
+  passwordHash TEXT NOT NULL, -- scrypt$N$r$p$salt$hash
+  personId     TEXT NOT NULL REFERENCES employee (id)
+);
+
+-- Only a hash of the cookie value is kept, so a copied database opens no session.
+CREATE TABLE session (
+  tokenHash TEXT PRIMARY KEY,
+  userId    TEXT NOT NULL REFERENCES "user" (id) ON DELETE CASCADE,
+  createdAt INTEGER NOT NULL,
+  expiresAt INTEGER NOT NULL
+);
+
+CREATE TABLE classroom (
+  id    TEXT PRIMARY KEY,
+  orgId TEXT NOT NULL REFERENCES organisation (id),
+  name  TEXT NOT NULL
+);
+
+CREATE TABLE course (
+  id    TEXT PRIMARY KEY,
+  orgId TEXT NOT NULL REFERENCES organisation (id),
+  name  TEXT NOT NULL
+);
+
+-- kindId: 1 one-to-one, 2 group.
+CREATE TABLE classes (
+  id        TEXT PRIMARY KEY,
+  orgId     TEXT NOT NULL REFERENCES organisation (id),
+  name      TEXT NOT NULL,
+  courseId  TEXT REFERENCES course (id),
+  teacherId TEXT REFERENCES employee (id),
+  roomId    TEXT REFERENCES classroom (id),
+  kindId    INTEGER NOT NULL DEFAULT 2
+);
+
+CREATE TABLE student (
+  id       TEXT PRIMARY KEY,
+  orgId    TEXT NOT NULL REFERENCES organisation (id),
+  name     TEXT NOT NULL,
+  sex      TEXT,
+  imageUrl TEXT, -- file key of the photo
+  birthday TEXT
+);
+
+CREATE TABLE classesStudent (
+  classesId TEXT NOT NULL REFERENCES classes (id) ON DELETE CASCADE,
+  studentId TEXT NOT NULL REFERENCES student (id) ON DELETE CASCADE,
+  PRIMARY KEY (classesId, studentId)
+);
+
+-- The family's account on the messaging service; its user name is the student id.
+CREATE TABLE familyAccount (
+  username  TEXT PRIMARY KEY,
+  orgId     TEXT NOT NULL REFERENCES organisation (id),
+  studentId TEXT NOT NULL UNIQUE REFERENCES student (id) ON DELETE CASCADE,
+  name      TEXT NOT NULL
+);
+
+-- One scheduled lesson of a class; isAttend 1 = held.
+CREATE TABLE teacherAttence (
+  id          TEXT PRIMARY KEY,
+  orgId       TEXT NOT NULL REFERENCES organisation (id),
+  classesId   TEXT NOT NULL REFERENCES classes (id),
+  teacherId   TEXT NOT NULL REFERENCES employee (id),
+  roomId      TEXT REFERENCES classroom (id),
+  attenceDate TEXT NOT NULL, -- yyyy-MM-dd
+  beginTime   TEXT NOT NULL, -- HH:mm:ss
+  endTime     TEXT NOT NULL,
+  classesNum  INTEGER,       -- number of the lesson within its class
+  isAttend    INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX teacherAttence_teacher_date ON teacherAttence (teacherId, attenceDate);
+
+-- One student in one lesson. status: 2 leave, 3 switched out, 4 switched in, 5 make-up,
+-- 8 refunded, 9 trial, 1 (any other) regular.
+CREATE TABLE studentAttence (
+  id              TEXT PRIMARY KEY,
+  headId          TEXT NOT NULL REFERENCES teacherAttence (id) ON DELETE CASCADE,
+  studentId       TEXT NOT NULL REFERENCES student (id),
+  status          INTEGER NOT NULL DEFAULT 1,
+  isAttend        INTEGER NOT NULL DEFAULT 0,
+  evaluate        INTEGER NOT NULL DEFAULT 0,
+  evaluateContent TEXT,
+  evaluateAttach  TEXT,
+  UNIQUE (headId, studentId)
+);
+
+-- type: 1006_1 headline news, 1006_2 intra-school notice; status 1 = published.
+CREATE TABLE notice (
+  id            TEXT PRIMARY KEY,
+  orgId         TEXT NOT NULL REFERENCES organisation (id),
+  type          TEXT NOT NULL,
+  status        INTEGER NOT NULL DEFAULT 0,
+  noticeTitle   TEXT NOT NULL,
+  noticeContent TEXT,
+  noticeDate    TEXT NOT NULL, -- yyyy-MM-dd HH:mm:ss
+  imageUrl      TEXT,
+  createBy      TEXT REFERENCES "user" (id)
+);
+
+CREATE TABLE advert (
+  id          TEXT PRIMARY KEY,
+  orgId       TEXT NOT NULL REFERENCES organisation (id),
+  title       TEXT,
+  imageUrl    TEXT NOT NULL, -- server-relative path of the picture
+  redirectUrl TEXT,
+  "use"       INTEGER NOT NULL DEFAULT 1,
+  sort        INTEGER NOT NULL DEFAULT 0
+);
+
+-- Menu tiles; url is a page name of the app, absent for a tile that opens nothing yet.
+CREATE TABLE url_resource (
+  id             TEXT PRIMARY KEY,
+  url            TEXT,
+  iconCls        TEXT NOT NULL,
+  text           TEXT NOT NULL,
+  appType        TEXT NOT NULL,
+  mobileCategory TEXT NOT NULL, -- 1005_1 dashboard, 1005_2 personal centre
+  sort           INTEGER NOT NULL DEFAULT 0
+);
+
+-- Which post type gets which tile.
+CREATE TABLE post_resource (
+  postType   TEXT NOT NULL REFERENCES post (id),
+  resourceId TEXT NOT NULL REFERENCES url_resource (id) ON DELETE CASCADE,
+  PRIMARY KEY (postType, resourceId)
+);
+
+-- status 0 = draft, 1 = published.
+CREATE TABLE homework (
+  id         TEXT PRIMARY KEY,
+  orgId      TEXT NOT NULL REFERENCES organisation (id),
+  createBy   TEXT NOT NULL REFERENCES "user" (id),
+  title      TEXT NOT NULL,
+  content    TEXT,
+  status     INTEGER NOT NULL DEFAULT 0,
+  createDate TEXT NOT NULL
+);
+
+CREATE TABLE evaluateItem (
+  id    TEXT PRIMARY KEY,
+  orgId TEXT NOT NULL REFERENCES organisation (id),
+  name  TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+-- A family's score (0..5) of a teacher on one item.
+CREATE TABLE evaluateResult (
+  id           TEXT PRIMARY KEY,
+  orgId        TEXT NOT NULL REFERENCES organisation (id),
+  teacherId    TEXT NOT NULL REFERENCES employee (id),
+  studentId    TEXT REFERENCES student (id),
+  itemId       TEXT NOT NULL REFERENCES evaluateItem (id),
+  score        REAL NOT NULL,
+  evaluateDate TEXT NOT NULL -- yyyy-MM-dd
+);
+
+-- Uploaded files; the bytes live in the data folder under the key.
+CREATE TABLE file (
+  key         TEXT PRIMARY KEY,
+  orgId       TEXT NOT NULL,
+  contentType TEXT NOT NULL,
+  name        TEXT,
+  size        INTEGER NOT NULL,
+  createdBy   TEXT,
+  createdAt   INTEGER NOT NULL
+);

@@ -1,0 +1,38 @@
+// Settings of the stand-in server, kept in one place.
+
+/** Post (role) type ids as the app routes by them. */
+export const PostType = {
+  principal: '73dfe1d45b104415b56a377ec6e36ed2',
+  teacher: '72766b3c1f28457883237bc5709ca37f',
+} as const;
+
+/** Sex dictionary ids. */
+export const Sex = {
+  male: 'c21557dd80024bf09a608e39c3918fbc',
+  female: 'd63c454723674b96a49409e6a4a92098',
+} as const;
+
+/**
+ * Demo logins of the demo school. The only place their passwords appear: the seed hashes them,
+ * the start-up banner prints them.
+ */
+export const demoLogins = [
+  { username: 'teacher', password: 'teacher123', role: 'teacher', name: '王晓明' },
+  { username: 'teacher2', password: 'teacher123', role: 'teacher', name: '李静' },
+  { username: 'principal', password: 'principal123', role: 'principal', name: '张建国' },
+] as const;
+
+export const DEFAULT_PORT = 8100;
+export const DEFAULT_DATA_DIR = './.data';
+export const DB_FILE = 'standin.db';
+export const FILES_DIR = 'files';
+
+export const PAGE_SIZE = 10;
+export const SESSION_COOKIE = 'standin_sid';
+export const SESSION_DAYS = 7;
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+export const MAX_UPLOAD_FILES = 10;
+export const APP_VERSION = '1.0.0';
+
+/** The built app that `npm start` serves at "/". */
+export const STATIC_DIR = 'dist/app/browser';
