@@ -152,6 +152,13 @@ const tiles: Record<'teacher' | 'principal', Record<'1005_1' | '1005_2', TileSee
   },
 };
 
+// Hashing is slow on purpose; a reset reuses the hashes of this process (each still has its own salt).
+const demoHashes = new Map<string, string>();
+const demoHash = (username: string, password: string) => {
+  if (!demoHashes.has(username)) demoHashes.set(username, hashPassword(password));
+  return demoHashes.get(username)!;
+};
+
 /** The calendar day `offset` days from `today` ("yyyy-MM-dd"), in plain calendar arithmetic. */
 export function shiftDay(today: string, offset: number): string {
   const [y, m, d] = today.split('-').map(Number);
@@ -187,7 +194,7 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
   insert('employee', { id: LI, orgId: ORG, name: '李静', postType: PostType.teacher, sex: Sex.female, phone: '13800000003', headUrl: null });
   for (const login of demoLogins) {
     const { id, personId } = logins[login.username];
-    insert('user', { id, orgId: ORG, username: login.username, passwordHash: hashPassword(login.password), personId });
+    insert('user', { id, orgId: ORG, username: login.username, passwordHash: demoHash(login.username, login.password), personId });
   }
 
   insert('classroom', { id: 'room-101', orgId: ORG, name: '101教室' });
