@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 
-export const TEACHER = { username: 'teacher', password: 'teacher123', name: '王老师' };
-export const PRINCIPAL = { username: 'principal', password: 'principal123', name: '张校长' };
+export const TEACHER = { username: 'teacher', password: 'teacher123', name: '王晓明' };
+export const PRINCIPAL = { username: 'principal', password: 'principal123', name: '张建国' };
 
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
