@@ -48,9 +48,12 @@ describe('control surface', () => {
     expect(res.json()).toHaveLength(3);
   });
 
-  it.each([[{ mode: 'explode' }], [{ mode: '500', times: 0 }], [{ mode: 'delay', ms: 'soon' }]])('refuses the rule %j', async (rule) => {
-    expect((await control().json('/__control/fail', rule)).statusCode).toBe(400);
-  });
+  it.each([[{ mode: 'explode' }], [{ mode: '500', times: 0 }], [{ mode: 'delay', ms: 'soon' }]])(
+    'refuses the rule %j',
+    async (rule) => {
+      expect((await control().json('/__control/fail', rule)).statusCode).toBe(400);
+    },
+  );
 
   it('records requests with their fields and never a password', async () => {
     await teacher.post(list('TeacherAttenceMapper.listForPage'), { 'q.attenceDate': TODAY, pageNum: '0' });
@@ -58,7 +61,12 @@ describe('control surface', () => {
     const signIn = recorded.find((r: { path: string }) => r.path === '/sso/login');
     expect(signIn.body).toMatchObject({ username: 'teacher', password: '***' });
     expect(JSON.stringify(recorded)).not.toContain('teacher123');
-    expect(recorded.at(-1)).toMatchObject({ method: 'POST', path: '/velmora/crud/list', query: { 'q.attenceDate': TODAY, pageNum: '0' }, status: 200 });
+    expect(recorded.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/velmora/crud/list',
+      query: { 'q.attenceDate': TODAY, pageNum: '0' },
+      status: 200,
+    });
     expect(recorded.some((r: { path: string }) => r.path.startsWith('/__control'))).toBe(false);
   });
 
@@ -67,7 +75,9 @@ describe('control surface', () => {
     await control().json('/__control/reset', { seed: 'demo', today: TODAY });
     expect((await teacher.get('/velmora/user/current')).statusCode).toBe(401);
     const again = client(app, await login(app, 'teacher'));
-    const rows = (await again.get(list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayPianoB}`)).json();
+    const rows = (
+      await again.get(list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayPianoB}`)
+    ).json();
     expect(rows.map((r: { studentId: string }) => r.studentId)).toContain('stu-07');
   });
 

@@ -30,7 +30,10 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET.test(k) && v !== undefined && v !== null ? '***' : maskSecrets(v)]),
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET.test(k) && v !== undefined && v !== null ? '***' : maskSecrets(v),
+    ]),
   );
 }
 
@@ -105,7 +108,8 @@ export function parseFailureRule(body: unknown): FailureRule {
   const ms = b.ms === undefined ? 1000 : Number(b.ms);
   const times = b.times === undefined || b.times === null ? null : Number(b.times);
   if (!Number.isFinite(ms) || ms < 0) throw badRequest('ms must be a number');
-  if (times !== null && !(Number.isInteger(times) && times > 0)) throw badRequest('times must be a positive whole number');
+  if (times !== null && !(Number.isInteger(times) && times > 0))
+    throw badRequest('times must be a positive whole number');
   return { statement: text(b.statement, 'statement'), path: text(b.path, 'path'), mode, ms, times };
 }
 

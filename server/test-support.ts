@@ -20,7 +20,12 @@ export async function login(app: FastifyInstance, username: keyof typeof passwor
   const res = await app.inject({
     method: 'POST',
     url: '/sso/login',
-    payload: new URLSearchParams({ username, password: passwords[username], loginType: '1', userType: '01' }).toString(),
+    payload: new URLSearchParams({
+      username,
+      password: passwords[username],
+      loginType: '1',
+      userType: '01',
+    }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE);
@@ -44,7 +49,8 @@ export function client(app: FastifyInstance, cookie?: string) {
       }),
     /** POST with the filters as query parameters and no body (paged lists). */
     post: (url: string, query?: Record<string, string>) => send({ method: 'POST', url, query }),
-    json: (url: string, body: unknown) => send({ method: 'POST', url, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    json: (url: string, body: unknown) =>
+      send({ method: 'POST', url, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
     send,
   };
 }

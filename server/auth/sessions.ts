@@ -33,7 +33,7 @@ export function endSession(db: Db, token: string): void {
   db.prepare('DELETE FROM session WHERE tokenHash = ?').run(hashToken(token));
 }
 
-interface SessionRow extends Omit<Session, 'isPrincipal'> {}
+type SessionRow = Omit<Session, 'isPrincipal'>;
 
 export function findSession(db: Db, token: string | undefined, now = Date.now()): Session | null {
   if (!token) return null;

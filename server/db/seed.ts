@@ -56,9 +56,25 @@ const students: StudentSeed[] = [
   ['stu-12', '何思琪', 'f', false],
 ];
 
-type ClassSeed = [id: string, name: string, courseId: string, teacherId: string, roomId: string, kind: 1 | 2, members: string[]];
+type ClassSeed = [
+  id: string,
+  name: string,
+  courseId: string,
+  teacherId: string,
+  roomId: string,
+  kind: 1 | 2,
+  members: string[],
+];
 const classes: ClassSeed[] = [
-  ['cls-piano-a', '钢琴启蒙A班', 'course-piano', WANG, 'room-piano', 2, ['stu-02', 'stu-03', 'stu-04', 'stu-05', 'stu-06']],
+  [
+    'cls-piano-a',
+    '钢琴启蒙A班',
+    'course-piano',
+    WANG,
+    'room-piano',
+    2,
+    ['stu-02', 'stu-03', 'stu-04', 'stu-05', 'stu-06'],
+  ],
   ['cls-piano-b', '钢琴启蒙B班', 'course-piano', WANG, 'room-piano', 2, ['stu-07', 'stu-08', 'stu-09', 'stu-10']],
   ['cls-piano-1v1', '钢琴一对一(陈子墨)', 'course-piano', WANG, 'room-piano', 1, ['stu-01']],
   ['cls-art-a', '少儿美术A班', 'course-art', LI, 'room-101', 2, ['stu-03', 'stu-06', 'stu-08', 'stu-11', 'stu-12']],
@@ -80,18 +96,96 @@ interface LessonSeed {
 
 const REGULAR = 1;
 const lessons: LessonSeed[] = [
-  { id: 'lesson-m7-piano-a', day: -7, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 11, held: true,
-    seats: [['stu-02', REGULAR, 1, true], ['stu-03', REGULAR, 1, true], ['stu-04', REGULAR, 1, true], ['stu-05', REGULAR, 0], ['stu-06', REGULAR, 1, true]] },
-  { id: 'lesson-m3-piano-b', day: -3, classId: 'cls-piano-b', begin: '14:00:00', end: '15:30:00', num: 5, held: true,
-    seats: [['stu-07', REGULAR, 1], ['stu-08', REGULAR, 1], ['stu-09', 2, 0], ['stu-10', REGULAR, 1]] },
-  { id: 'lesson-m2-1v1', day: -2, classId: 'cls-piano-1v1', begin: '10:30:00', end: '11:15:00', num: 7, held: true,
-    seats: [['stu-01', REGULAR, 1, true]] },
-  { id: 'lesson-m1-piano-a', day: -1, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 12, held: true,
-    seats: [['stu-02', REGULAR, 1], ['stu-03', REGULAR, 1], ['stu-04', 2, 0], ['stu-05', REGULAR, 1], ['stu-06', REGULAR, 1]] },
-  { id: demo.lessons.todayPianoA, day: 0, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 13, held: true,
-    seats: [['stu-02', REGULAR, 1], ['stu-03', REGULAR, 1], ['stu-04', REGULAR, 0], ['stu-05', 2, 0], ['stu-06', REGULAR, 1]] },
-  { id: demo.lessons.todayOneToOne, day: 0, classId: 'cls-piano-1v1', begin: '10:30:00', end: '11:15:00', num: 8, held: false },
-  { id: demo.lessons.todayPianoB, day: 0, classId: 'cls-piano-b', begin: '14:00:00', end: '15:30:00', num: 6, held: false,
+  {
+    id: 'lesson-m7-piano-a',
+    day: -7,
+    classId: 'cls-piano-a',
+    begin: '08:30:00',
+    end: '10:00:00',
+    num: 11,
+    held: true,
+    seats: [
+      ['stu-02', REGULAR, 1, true],
+      ['stu-03', REGULAR, 1, true],
+      ['stu-04', REGULAR, 1, true],
+      ['stu-05', REGULAR, 0],
+      ['stu-06', REGULAR, 1, true],
+    ],
+  },
+  {
+    id: 'lesson-m3-piano-b',
+    day: -3,
+    classId: 'cls-piano-b',
+    begin: '14:00:00',
+    end: '15:30:00',
+    num: 5,
+    held: true,
+    seats: [
+      ['stu-07', REGULAR, 1],
+      ['stu-08', REGULAR, 1],
+      ['stu-09', 2, 0],
+      ['stu-10', REGULAR, 1],
+    ],
+  },
+  {
+    id: 'lesson-m2-1v1',
+    day: -2,
+    classId: 'cls-piano-1v1',
+    begin: '10:30:00',
+    end: '11:15:00',
+    num: 7,
+    held: true,
+    seats: [['stu-01', REGULAR, 1, true]],
+  },
+  {
+    id: 'lesson-m1-piano-a',
+    day: -1,
+    classId: 'cls-piano-a',
+    begin: '08:30:00',
+    end: '10:00:00',
+    num: 12,
+    held: true,
+    seats: [
+      ['stu-02', REGULAR, 1],
+      ['stu-03', REGULAR, 1],
+      ['stu-04', 2, 0],
+      ['stu-05', REGULAR, 1],
+      ['stu-06', REGULAR, 1],
+    ],
+  },
+  {
+    id: demo.lessons.todayPianoA,
+    day: 0,
+    classId: 'cls-piano-a',
+    begin: '08:30:00',
+    end: '10:00:00',
+    num: 13,
+    held: true,
+    seats: [
+      ['stu-02', REGULAR, 1],
+      ['stu-03', REGULAR, 1],
+      ['stu-04', REGULAR, 0],
+      ['stu-05', 2, 0],
+      ['stu-06', REGULAR, 1],
+    ],
+  },
+  {
+    id: demo.lessons.todayOneToOne,
+    day: 0,
+    classId: 'cls-piano-1v1',
+    begin: '10:30:00',
+    end: '11:15:00',
+    num: 8,
+    held: false,
+  },
+  {
+    id: demo.lessons.todayPianoB,
+    day: 0,
+    classId: 'cls-piano-b',
+    begin: '14:00:00',
+    end: '15:30:00',
+    num: 6,
+    held: false,
     seats: [
       ['stu-07', REGULAR, 0],
       ['stu-10', 2, 0], // leave
@@ -100,7 +194,8 @@ const lessons: LessonSeed[] = [
       ['stu-03', 5, 0], // make-up
       ['stu-09', 8, 0], // refunded
       ['stu-12', 9, 0], // trial
-    ] },
+    ],
+  },
   { id: 'lesson-p1-piano-a', day: 1, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 14, held: false },
   { id: 'lesson-p2-piano-b', day: 2, classId: 'cls-piano-b', begin: '14:00:00', end: '15:30:00', num: 7, held: false },
   { id: 'lesson-p7-1v1', day: 7, classId: 'cls-piano-1v1', begin: '10:30:00', end: '11:15:00', num: 9, held: false },
@@ -175,12 +270,22 @@ export function seed(db: Db, filesDir: string, kind: SeedKind, today: string): v
 function seedDemo(db: Db, filesDir: string, today: string): void {
   const insert = (table: string, row: Record<string, unknown>) => {
     const cols = Object.keys(row);
-    db.prepare(`INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(row);
+    db.prepare(
+      `INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
+    ).run(row);
   };
   const picture = (name: string, bytes: Buffer) => {
     const key = seedKey(name);
     writeFileSync(join(filesDir, key), bytes);
-    insert('file', { key, orgId: ORG, contentType: 'image/png', name: `${name}.png`, size: bytes.length, createdBy: demo.principal.userId, createdAt: Date.now() });
+    insert('file', {
+      key,
+      orgId: ORG,
+      contentType: 'image/png',
+      name: `${name}.png`,
+      size: bytes.length,
+      createdBy: demo.principal.userId,
+      createdAt: Date.now(),
+    });
     return key;
   };
   const day = (offset: number) => shiftDay(today, offset);
@@ -189,12 +294,42 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
   insert('post', { id: PostType.principal, name: '校长' });
   insert('post', { id: PostType.teacher, name: '教师' });
 
-  insert('employee', { id: ZHANG, orgId: ORG, name: '张建国', postType: PostType.principal, sex: Sex.male, phone: '13800000001', headUrl: picture('head-zhang', avatarPng([52, 101, 164])) });
-  insert('employee', { id: WANG, orgId: ORG, name: '王晓明', postType: PostType.teacher, sex: Sex.male, phone: '13800000002', headUrl: picture('head-wang', avatarPng([255, 97, 97])) });
-  insert('employee', { id: LI, orgId: ORG, name: '李静', postType: PostType.teacher, sex: Sex.female, phone: '13800000003', headUrl: null });
+  insert('employee', {
+    id: ZHANG,
+    orgId: ORG,
+    name: '张建国',
+    postType: PostType.principal,
+    sex: Sex.male,
+    phone: '13800000001',
+    headUrl: picture('head-zhang', avatarPng([52, 101, 164])),
+  });
+  insert('employee', {
+    id: WANG,
+    orgId: ORG,
+    name: '王晓明',
+    postType: PostType.teacher,
+    sex: Sex.male,
+    phone: '13800000002',
+    headUrl: picture('head-wang', avatarPng([255, 97, 97])),
+  });
+  insert('employee', {
+    id: LI,
+    orgId: ORG,
+    name: '李静',
+    postType: PostType.teacher,
+    sex: Sex.female,
+    phone: '13800000003',
+    headUrl: null,
+  });
   for (const login of demoLogins) {
     const { id, personId } = logins[login.username];
-    insert('user', { id, orgId: ORG, username: login.username, passwordHash: demoHash(login.username, login.password), personId });
+    insert('user', {
+      id,
+      orgId: ORG,
+      username: login.username,
+      passwordHash: demoHash(login.username, login.password),
+      personId,
+    });
   }
 
   insert('classroom', { id: 'room-101', orgId: ORG, name: '101教室' });
@@ -204,10 +339,22 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
   insert('course', { id: 'course-art', orgId: ORG, name: '少儿美术' });
   insert('course', { id: 'course-dance', orgId: ORG, name: '中国舞' });
 
-  const palette: [number, number, number][] = [[246, 178, 107], [142, 202, 230], [183, 228, 199], [255, 183, 197]];
+  const palette: [number, number, number][] = [
+    [246, 178, 107],
+    [142, 202, 230],
+    [183, 228, 199],
+    [255, 183, 197],
+  ];
   students.forEach(([id, name, sex, photo], i) => {
     const imageUrl = photo ? picture(`photo-${id}`, avatarPng(palette[i % palette.length])) : null;
-    insert('student', { id, orgId: ORG, name, sex: sex === 'm' ? Sex.male : Sex.female, imageUrl, birthday: `${2014 + (i % 5)}-0${1 + (i % 9)}-1${i % 10}` });
+    insert('student', {
+      id,
+      orgId: ORG,
+      name,
+      sex: sex === 'm' ? Sex.male : Sex.female,
+      imageUrl,
+      birthday: `${2014 + (i % 5)}-0${1 + (i % 9)}-1${i % 10}`,
+    });
     insert('familyAccount', { username: id, orgId: ORG, studentId: id, name: `${name}家长` });
   });
 
@@ -219,11 +366,26 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
 
   for (const l of lessons) {
     const [, , , teacherId, roomId, , members] = classById.get(l.classId)!;
-    insert('teacherAttence', { id: l.id, orgId: ORG, classesId: l.classId, teacherId, roomId, attenceDate: day(l.day), beginTime: l.begin, endTime: l.end, classesNum: l.num, isAttend: l.held ? 1 : 0 });
+    insert('teacherAttence', {
+      id: l.id,
+      orgId: ORG,
+      classesId: l.classId,
+      teacherId,
+      roomId,
+      attenceDate: day(l.day),
+      beginTime: l.begin,
+      endTime: l.end,
+      classesNum: l.num,
+      isAttend: l.held ? 1 : 0,
+    });
     const seats: Seat[] = l.seats ?? members.map((s) => [s, REGULAR, l.held ? 1 : 0]);
     for (const [studentId, status, present, commented] of seats) {
       insert('studentAttence', {
-        id: `sa-${l.id}-${studentId}`, headId: l.id, studentId, status, isAttend: present,
+        id: `sa-${l.id}-${studentId}`,
+        headId: l.id,
+        studentId,
+        status,
+        isAttend: present,
         evaluate: commented ? 1 : 0,
         evaluateContent: commented ? '课堂专注，指法进步明显，回家注意每天练习二十分钟。' : null,
         evaluateAttach: commented ? JSON.stringify({ images: [], records: [] }) : null,
@@ -240,16 +402,46 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
     [-15, '星光艺术培训学校五周年庆典'],
   ];
   headlines.forEach(([offset, title], i) =>
-    insert('notice', { id: `notice-news-${i + 1}`, orgId: ORG, type: '1006_1', status: 1, noticeTitle: title, noticeContent: `<p>${title}。详情请咨询前台老师。</p>`, noticeDate: `${day(offset)} 09:00:00`, imageUrl: null, createBy: demo.principal.userId }),
+    insert('notice', {
+      id: `notice-news-${i + 1}`,
+      orgId: ORG,
+      type: '1006_1',
+      status: 1,
+      noticeTitle: title,
+      noticeContent: `<p>${title}。详情请咨询前台老师。</p>`,
+      noticeDate: `${day(offset)} 09:00:00`,
+      imageUrl: null,
+      createBy: demo.principal.userId,
+    }),
   );
-  insert('notice', { id: 'notice-news-draft', orgId: ORG, type: '1006_1', status: 0, noticeTitle: '(草稿)秋季招生简章', noticeContent: '<p>待定</p>', noticeDate: `${day(0)} 08:00:00`, imageUrl: null, createBy: demo.principal.userId });
+  insert('notice', {
+    id: 'notice-news-draft',
+    orgId: ORG,
+    type: '1006_1',
+    status: 0,
+    noticeTitle: '(草稿)秋季招生简章',
+    noticeContent: '<p>待定</p>',
+    noticeDate: `${day(0)} 08:00:00`,
+    imageUrl: null,
+    createBy: demo.principal.userId,
+  });
   const inner: [number, string][] = [
     [0, '本周五下午三点教研会议'],
     [-2, '关于规范课堂点名的通知'],
     [-8, '教室卫生值日安排'],
   ];
   inner.forEach(([offset, title], i) =>
-    insert('notice', { id: `notice-inner-${i + 1}`, orgId: ORG, type: '1006_2', status: 1, noticeTitle: title, noticeContent: `<p>${title}，请各位老师准时参加并相互转告。</p>`, noticeDate: `${day(offset)} 10:00:00`, imageUrl: null, createBy: demo.principal.userId }),
+    insert('notice', {
+      id: `notice-inner-${i + 1}`,
+      orgId: ORG,
+      type: '1006_2',
+      status: 1,
+      noticeTitle: title,
+      noticeContent: `<p>${title}，请各位老师准时参加并相互转告。</p>`,
+      noticeDate: `${day(offset)} 10:00:00`,
+      imageUrl: null,
+      createBy: demo.principal.userId,
+    }),
   );
 
   const adverts: [string, [number, number, number], [number, number, number], string][] = [
@@ -259,10 +451,21 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
   ];
   adverts.forEach(([title, from, to, redirectUrl], i) => {
     const key = picture(`advert-${i + 1}`, bannerPng(from, to));
-    insert('advert', { id: `advert-${i + 1}`, orgId: ORG, title, imageUrl: `/velmora/file/load?key=${key}`, redirectUrl, use: 1, sort: i });
+    insert('advert', {
+      id: `advert-${i + 1}`,
+      orgId: ORG,
+      title,
+      imageUrl: `/velmora/file/load?key=${key}`,
+      redirectUrl,
+      use: 1,
+      sort: i,
+    });
   });
 
-  for (const [role, postType] of [['teacher', PostType.teacher], ['principal', PostType.principal]] as const) {
+  for (const [role, postType] of [
+    ['teacher', PostType.teacher],
+    ['principal', PostType.principal],
+  ] as const) {
     for (const category of ['1005_1', '1005_2'] as const) {
       tiles[role][category].forEach(([url, iconCls, text], i) => {
         const id = `tile-${role}-${category}-${i + 1}`;
@@ -279,7 +482,15 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
     ['hw-4', demo.teacher2.userId, '完成一幅秋天的风景画', 0, -1],
   ];
   for (const [id, createBy, title, status, offset] of homework) {
-    insert('homework', { id, orgId: ORG, createBy, title, content: JSON.stringify({ content: title, images: [], videos: [], records: [] }), status, createDate: `${day(offset)} 18:00:00` });
+    insert('homework', {
+      id,
+      orgId: ORG,
+      createBy,
+      title,
+      content: JSON.stringify({ content: title, images: [], videos: [], records: [] }),
+      status,
+      createDate: `${day(offset)} 18:00:00`,
+    });
   }
 
   const items = ['教学态度', '专业水平', '课堂效果'];
@@ -292,7 +503,15 @@ function seedDemo(db: Db, filesDir: string, today: string): void {
   ];
   scores.forEach(([teacherId, studentId, values], n) =>
     values.forEach((score, i) =>
-      insert('evaluateResult', { id: `eval-${n + 1}-${i + 1}`, orgId: ORG, teacherId, studentId, itemId: `eval-item-${i + 1}`, score, evaluateDate: day(-1 - n) }),
+      insert('evaluateResult', {
+        id: `eval-${n + 1}-${i + 1}`,
+        orgId: ORG,
+        teacherId,
+        studentId,
+        itemId: `eval-item-${i + 1}`,
+        score,
+        evaluateDate: day(-1 - n),
+      }),
     ),
   );
 }

@@ -18,16 +18,23 @@ beforeEach(async () => {
 });
 afterAll(() => app.close());
 
-const lessonsOf = (q: Record<string, string>) => list('TeacherAttenceMapper.listForPage') + '&' + new URLSearchParams(q);
+const lessonsOf = (q: Record<string, string>) =>
+  list('TeacherAttenceMapper.listForPage') + '&' + new URLSearchParams(q);
 
 describe('scope', () => {
   it.each([
     ['another organisation', list('NoticeMapper.queryListByOrg') + '&q.orgId=org-elsewhere'],
     ['another teacher', lessonsOf({ 'q.teacherId': demo.teacher2.personId })],
-    ['another user\'s homework', list('HomeworkMapper.list') + `&q.createBy=${demo.teacher2.userId}`],
-    ['another user\'s tiles', list('UrlResourceMapper.permissions', 'admin') + `&q.userId=${demo.principal.userId}`],
-    ['another teacher\'s lesson', list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayArt}`],
-    ['a scoped filter the statement does not use', list('AdvertMapper.list') + `&q.teacherId=${demo.teacher2.personId}`],
+    ["another user's homework", list('HomeworkMapper.list') + `&q.createBy=${demo.teacher2.userId}`],
+    ["another user's tiles", list('UrlResourceMapper.permissions', 'admin') + `&q.userId=${demo.principal.userId}`],
+    [
+      "another teacher's lesson",
+      list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayArt}`,
+    ],
+    [
+      'a scoped filter the statement does not use',
+      list('AdvertMapper.list') + `&q.teacherId=${demo.teacher2.personId}`,
+    ],
   ])('refuses a teacher asking for %s (403)', async (_case, url) => {
     const res = await teacher.get(url);
     expect(res.statusCode).toBe(403);
@@ -58,7 +65,9 @@ describe('scope', () => {
   it('refuses a principal a teacher of another organisation', async () => {
     const { db } = app.standin;
     db.prepare("INSERT INTO organisation (id, name) VALUES ('org-elsewhere', '别的学校')").run();
-    db.prepare("INSERT INTO employee (id, orgId, name, postType) VALUES ('emp-elsewhere', 'org-elsewhere', '赵老师', ?)").run(PostType.teacher);
+    db.prepare(
+      "INSERT INTO employee (id, orgId, name, postType) VALUES ('emp-elsewhere', 'org-elsewhere', '赵老师', ?)",
+    ).run(PostType.teacher);
     const res = await principal.get(lessonsOf({ 'q.teacherId': 'emp-elsewhere' }));
     expect(res.statusCode).toBe(403);
   });
@@ -85,24 +94,31 @@ describe('statement names', () => {
 });
 
 describe('hostile filter values', () => {
-  it.each([
-    ["1006_1' OR '1'='1"],
-    ['1006_1"; DROP TABLE notice; --'],
-    ['%'],
-  ])('match %s as plain text', async (value) => {
-    const res = await teacher.get(list('NoticeMapper.queryListByOrg') + '&' + new URLSearchParams({ 'q.type': value }));
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual([]);
-    const headlines = await teacher.get(list('NoticeMapper.queryListByOrg') + '&q.type=1006_1');
-    expect(headlines.json().length).toBeGreaterThan(0);
-  });
+  it.each([["1006_1' OR '1'='1"], ['1006_1"; DROP TABLE notice; --'], ['%']])(
+    'match %s as plain text',
+    async (value) => {
+      const res = await teacher.get(
+        list('NoticeMapper.queryListByOrg') + '&' + new URLSearchParams({ 'q.type': value }),
+      );
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual([]);
+      const headlines = await teacher.get(list('NoticeMapper.queryListByOrg') + '&q.type=1006_1');
+      expect(headlines.json().length).toBeGreaterThan(0);
+    },
+  );
 
   it('are stored and given back as plain data', async () => {
-    const text = "好'); DELETE FROM studentAttence; -- \"x\" <b>";
+    const text = '好\'); DELETE FROM studentAttence; -- "x" <b>';
     const row = `sa-${demo.lessons.todayPianoA}-stu-02`;
-    const saved = await teacher.json('/velmora/crud/save/studentAttence', { id: row, evaluateContent: text, evaluate: 1 });
+    const saved = await teacher.json('/velmora/crud/save/studentAttence', {
+      id: row,
+      evaluateContent: text,
+      evaluate: 1,
+    });
     expect(saved.statusCode).toBe(200);
-    const rows = (await teacher.get(list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayPianoA}`)).json();
+    const rows = (
+      await teacher.get(list('StudentAttenceMapper.getStudentListByHeadId') + `&q.headId=${demo.lessons.todayPianoA}`)
+    ).json();
     expect(rows).toHaveLength(5);
     expect(rows.find((r: { id: string }) => r.id === row).evaluateContent).toBe(text);
   });
@@ -134,7 +150,9 @@ describe('paging', () => {
   it.each(['0', '1'])('starts at the first page for pageNum %s', async (pageNum) => {
     const first = await page(pageNum);
     expect(first).toMatchObject({ hasNextPage: true, pageNum: 2, total: 23 });
-    expect(first.list.map((r: { id: string }) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => `paged-${String(i).padStart(2, '0')}`));
+    expect(first.list.map((r: { id: string }) => r.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `paged-${String(i).padStart(2, '0')}`),
+    );
   });
 
   it('follows the answered pageNum through every row once, in order', async () => {
@@ -164,7 +182,9 @@ describe('paging', () => {
 
 describe('one-row statements', () => {
   it('answer an object', async () => {
-    const res = await teacher.get(getOne('ReportMapper.getCourseRate') + '&q.beginDate=2025-03-01&q.endDate=2025-03-31');
+    const res = await teacher.get(
+      getOne('ReportMapper.getCourseRate') + '&q.beginDate=2025-03-01&q.endDate=2025-03-31',
+    );
     expect(res.json()).toEqual({ num: expect.any(Number), amount: expect.any(Number) });
   });
 

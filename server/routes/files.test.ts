@@ -19,7 +19,9 @@ function multipart(files: { field?: string; name: string; type: string; data: Bu
   const boundary = 'testboundary42';
   const parts = files.map((f) =>
     Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'file'}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'file'}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
       f.data,
       Buffer.from('\r\n'),
     ]),
@@ -30,7 +32,8 @@ function multipart(files: { field?: string; name: string; type: string; data: Bu
   };
 }
 
-const upload = async (files: Parameters<typeof multipart>[0], c = teacher) => c.send({ method: 'POST', url: '/velmora/file/upload', ...multipart(files) });
+const upload = async (files: Parameters<typeof multipart>[0], c = teacher) =>
+  c.send({ method: 'POST', url: '/velmora/file/upload', ...multipart(files) });
 const keyOf = (url: string) => url.slice(url.lastIndexOf('=') + 1);
 
 describe('file upload and load', () => {
@@ -108,7 +111,7 @@ describe('file upload and load', () => {
 });
 
 describe('file delete', () => {
-  it('removes the uploader\'s own files', async () => {
+  it("removes the uploader's own files", async () => {
     const res = await upload([
       { name: 'a.png', type: 'image/png', data: Buffer.from('a') },
       { name: 'b.png', type: 'image/png', data: Buffer.from('b') },
@@ -119,8 +122,11 @@ describe('file delete', () => {
     for (const url of urls) expect((await teacher.get(url)).statusCode).toBe(404);
   });
 
-  it('refuses a teacher someone else\'s file', async () => {
-    const key = app.standin.db.prepare('SELECT headUrl FROM employee WHERE id = ?').pluck().get(demo.principal.personId) as string;
+  it("refuses a teacher someone else's file", async () => {
+    const key = app.standin.db
+      .prepare('SELECT headUrl FROM employee WHERE id = ?')
+      .pluck()
+      .get(demo.principal.personId) as string;
     expect((await teacher.form('/velmora/file/delete', { key })).statusCode).toBe(403);
     expect((await teacher.get(`/velmora/file/load?key=${key}`)).statusCode).toBe(200);
   });

@@ -54,7 +54,14 @@ describe('current user', () => {
     expect(res.json()).toEqual({
       id: ids.userId,
       username,
-      attr: { personId: ids.personId, orgId: demo.orgId, postType, name, orgName: '星光艺术培训学校', postName: expect.any(String) },
+      attr: {
+        personId: ids.personId,
+        orgId: demo.orgId,
+        postType,
+        name,
+        orgName: '星光艺术培训学校',
+        postName: expect.any(String),
+      },
     });
   });
 });

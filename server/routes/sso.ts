@@ -23,8 +23,7 @@ export function ssoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const username = fields.get('username') ?? '';
     const password = fields.get('password') ?? '';
     const user = db.prepare('SELECT id, passwordHash FROM "user" WHERE username = ?').get(username) as
-      | { id: string; passwordHash: string }
-      | undefined;
+      { id: string; passwordHash: string } | undefined;
     const ok = user ? verifyPassword(password, user.passwordHash) : verifyAgainstDummy(password);
     reply.type('text/plain; charset=utf-8');
     if (!user || !ok) return LOGIN_FAILED;

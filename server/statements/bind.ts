@@ -18,7 +18,11 @@ export interface BindContext {
  * Turns the request's filters into the statement's parameters. Every scoped value, declared or
  * merely sent, is checked against the session first; a refusal throws 403.
  */
-export function bindStatement(ctx: BindContext, def: StatementDef, filters: Map<string, string>): Record<string, unknown> {
+export function bindStatement(
+  ctx: BindContext,
+  def: StatementDef,
+  filters: Map<string, string>,
+): Record<string, unknown> {
   for (const [name, value] of filters) {
     const rule = scopeOfField[name];
     if (rule && !(name in def.params)) assertScope(ctx.db, ctx.session, rule, value);

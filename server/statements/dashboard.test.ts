@@ -15,9 +15,16 @@ beforeEach(async () => {
 });
 afterAll(() => app.close());
 
-const q = (statement: string, filters: Record<string, string>, prefix = 'velmora') => list(statement, prefix) + '&' + new URLSearchParams(filters);
-const MONTH = { 'q.teacherId': demo.teacher.personId, 'q.orgId': demo.orgId, 'q.beginDate': '2025-03-01', 'q.endDate': '2025-03-31' };
-const rate = async (statement: string) => (await teacher.get(getOne(statement) + '&' + new URLSearchParams(MONTH))).json();
+const q = (statement: string, filters: Record<string, string>, prefix = 'velmora') =>
+  list(statement, prefix) + '&' + new URLSearchParams(filters);
+const MONTH = {
+  'q.teacherId': demo.teacher.personId,
+  'q.orgId': demo.orgId,
+  'q.beginDate': '2025-03-01',
+  'q.endDate': '2025-03-31',
+};
+const rate = async (statement: string) =>
+  (await teacher.get(getOne(statement) + '&' + new URLSearchParams(MONTH))).json();
 
 async function holdLesson(lesson: string) {
   const rows = (await teacher.get(q('StudentAttenceMapper.getStudentListByHeadId', { 'q.headId': lesson }))).json();
@@ -33,7 +40,15 @@ describe('menu tiles', () => {
   const tiles = async (who: 'teacher' | 'principal', category: string) => {
     const c = client(app, await login(app, who));
     const userId = demo[who].userId;
-    return (await c.get(q('UrlResourceMapper.permissions', { 'q.userId': userId, 'q.appType': 'mobile', 'q.mobileCategory': category }, 'admin'))).json();
+    return (
+      await c.get(
+        q(
+          'UrlResourceMapper.permissions',
+          { 'q.userId': userId, 'q.appType': 'mobile', 'q.mobileCategory': category },
+          'admin',
+        ),
+      )
+    ).json();
   };
 
   it.each([
@@ -45,7 +60,8 @@ describe('menu tiles', () => {
     const urls = rows.map((r: { url: string | null }) => r.url);
     expect(urls).toContain(has);
     expect(urls).not.toContain(hasNot);
-    for (const r of rows) expect(r).toMatchObject({ iconCls: expect.stringMatching(/^ioc_\w+\.png$/), text: expect.any(String) });
+    for (const r of rows)
+      expect(r).toMatchObject({ iconCls: expect.stringMatching(/^ioc_\w+\.png$/), text: expect.any(String) });
   });
 
   it('include a personal-centre tile that opens nothing yet', async () => {
@@ -72,13 +88,24 @@ describe('teacher dashboard figures', () => {
     const attendance = await rate('ReportMapper.getAttendanceTotalRate');
     await holdLesson(demo.lessons.todayOneToOne);
     expect(await rate('ReportMapper.getCourseRate')).toEqual({ num: 6, amount: 7 });
-    expect(await rate('ReportMapper.getAttendanceTotalRate')).toEqual({ num: attendance.num + 1, amount: attendance.amount + 1 });
+    expect(await rate('ReportMapper.getAttendanceTotalRate')).toEqual({
+      num: attendance.num + 1,
+      amount: attendance.amount + 1,
+    });
   });
 
   it('tip the next lesson not yet held, as a local ISO date-time', async () => {
-    const next = async () => (await teacher.get(q('ReportMapper.getIndexMsg', { 'q.teacherId': demo.teacher.personId }))).json();
+    const next = async () =>
+      (await teacher.get(q('ReportMapper.getIndexMsg', { 'q.teacherId': demo.teacher.personId }))).json();
     expect(await next()).toEqual([
-      expect.objectContaining({ id: demo.lessons.todayOneToOne, attenceDate: TODAY, beginTime: `${TODAY}T10:30:00`, classesNum: 8, roomName: '钢琴房1', name: expect.any(String) }),
+      expect.objectContaining({
+        id: demo.lessons.todayOneToOne,
+        attenceDate: TODAY,
+        beginTime: `${TODAY}T10:30:00`,
+        classesNum: 8,
+        roomName: '钢琴房1',
+        name: expect.any(String),
+      }),
     ]);
     await holdLesson(demo.lessons.todayOneToOne);
     expect((await next())[0].id).toBe(demo.lessons.todayPianoB);
@@ -86,24 +113,45 @@ describe('teacher dashboard figures', () => {
 
   it('count held lessons without comments until a student is commented', async () => {
     const lessons = async (commentNum: string) =>
-      (await teacher.get(q('TeacherAttenceMapper.getTeacherComment', { 'q.beginDate': '2025-01-01', 'q.endDate': TODAY, 'q.teacherId': demo.teacher.personId, 'q.commentNum': commentNum }))).json();
+      (
+        await teacher.get(
+          q('TeacherAttenceMapper.getTeacherComment', {
+            'q.beginDate': '2025-01-01',
+            'q.endDate': TODAY,
+            'q.teacherId': demo.teacher.personId,
+            'q.commentNum': commentNum,
+          }),
+        )
+      ).json();
     const open = await lessons('0');
     expect(open.map((r: { id: string }) => r.id)).toContain(demo.lessons.todayPianoA);
     expect(open.every((r: { commentNum: number }) => r.commentNum === 0)).toBe(true);
-    await teacher.json('/velmora/crud/save-all/studentAttence', [{ id: `sa-${demo.lessons.todayPianoA}-stu-02`, evaluate: 1, evaluateContent: '好' }]);
+    await teacher.json('/velmora/crud/save-all/studentAttence', [
+      { id: `sa-${demo.lessons.todayPianoA}-stu-02`, evaluate: 1, evaluateContent: '好' },
+    ]);
     expect((await lessons('0')).map((r: { id: string }) => r.id)).not.toContain(demo.lessons.todayPianoA);
     const done = (await lessons('1')).find((r: { id: string }) => r.id === demo.lessons.todayPianoA);
     expect(done).toMatchObject({ commentNum: 1, headcount: 5, className: '钢琴启蒙A班' });
   });
 
-  it('count the user\'s homework drafts', async () => {
-    const drafts = (await teacher.get(q('HomeworkMapper.list', { 'q.createBy': demo.teacher.userId, 'q.status': '0' }))).json();
+  it("count the user's homework drafts", async () => {
+    const drafts = (
+      await teacher.get(q('HomeworkMapper.list', { 'q.createBy': demo.teacher.userId, 'q.status': '0' }))
+    ).json();
     expect(drafts.length).toBe(2);
     expect(drafts.every((h: { status: number }) => h.status === 0)).toBe(true);
   });
 
-  it('average the families\' scores per item', async () => {
-    const rows = (await teacher.get(q('EvaluateResultMapper.calcResult', { 'q.beginDate': '2025-01-01', 'q.endDate': TODAY, 'q.teacherId': demo.teacher.personId }))).json();
+  it("average the families' scores per item", async () => {
+    const rows = (
+      await teacher.get(
+        q('EvaluateResultMapper.calcResult', {
+          'q.beginDate': '2025-01-01',
+          'q.endDate': TODAY,
+          'q.teacherId': demo.teacher.personId,
+        }),
+      )
+    ).json();
     expect(rows.map((r: { itemName: string }) => r.itemName)).toEqual(['教学态度', '专业水平', '课堂效果']);
     for (const r of rows) expect(r.avgResult).toBeGreaterThan(0);
     expect(rows[0].avgResult).toBeCloseTo((5 + 4.5 + 5) / 3, 2);
@@ -112,7 +160,16 @@ describe('teacher dashboard figures', () => {
 
 describe('headline ticker', () => {
   it('gives at most q.limit published headlines, newest first', async () => {
-    const rows = (await teacher.get(q('NoticeMapper.queryListByOrg', { 'q.type': '1006_1', 'q.status': '1', 'q.orgId': demo.orgId, 'q.limit': '5' }))).json();
+    const rows = (
+      await teacher.get(
+        q('NoticeMapper.queryListByOrg', {
+          'q.type': '1006_1',
+          'q.status': '1',
+          'q.orgId': demo.orgId,
+          'q.limit': '5',
+        }),
+      )
+    ).json();
     expect(rows).toHaveLength(5);
     expect(rows.every((r: { type: string; status: number }) => r.type === '1006_1' && r.status === 1)).toBe(true);
     const dates = rows.map((r: { noticeDate: string }) => r.noticeDate);
