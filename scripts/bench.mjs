@@ -97,8 +97,12 @@ async function run() {
   const signInDepth = sequentialDepth(signInRequests.filter((r) => /sso\/login|user\/current/.test(r.url)));
   const t1 = Date.now();
   // The dashboard marks itself once every figure's load has ended.
-  await page.locator('page-home [data-figures="ready"], [data-page="HomePage"]').first().waitFor({ timeout: 30000 });
-  const dashboard = Date.now() - t1;
+  const dashboard = await page
+    .locator('page-home [data-figures="ready"]')
+    .first()
+    .waitFor({ timeout: 20000 })
+    .then(() => Date.now() - t1)
+    .catch(() => NaN); // no dashboard to measure
   const dashboardRequests = requests.filter((r) => r.start >= t1 - 50 && !/sso\/login|user\/current/.test(r.url));
   await context.close();
   return {
@@ -122,16 +126,17 @@ try {
 }
 
 const median = (key) => {
-  const values = runs.map((r) => r[key]).sort((a, b) => a - b);
-  return values[Math.floor(values.length / 2)];
+  const values = runs.map((r) => r[key]).filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  return values.length ? values[Math.floor(values.length / 2)] : null;
 };
+const round = (v) => (v === null ? null : Math.round(v));
 const report = {
   initialJs: { files: closure.size, rawBytes: raw, gzipBytes: gzip, budgetGzipBytes: 175_000, withinBudget: gzip <= 175_000 },
   timingsMs: {
-    firstContentfulPaint: Math.round(median('fcp')),
-    loginFormReady: Math.round(median('loginReady')),
-    loginToShell: Math.round(median('signIn')),
-    shellToDashboard: Math.round(median('dashboard')),
+    firstContentfulPaint: round(median('fcp')),
+    loginFormReady: round(median('loginReady')),
+    loginToShell: round(median('signIn')),
+    shellToDashboard: round(median('dashboard')),
   },
   requests: {
     signInRoundTrips: median('signInRoundTrips'),

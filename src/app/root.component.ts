@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppShell } from '../platform/app-shell/app-shell';
 import { DevicePlatform } from '../platform/device/device-platform';
 import { BackButtonService } from '../services/back-button.service';

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /**
  * The blocking overlay: only the animated picture, at most one at a time.
@@ -7,7 +6,10 @@ import { LoadingController } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  // Loaded on first use, keeping the overlay code out of the login screen's first load.
+  private readonly controller = () =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   private overlay?: HTMLIonLoadingElement;
   /** Bumped by every hide(), so an overlay still being created when hidden is dismissed at once. */
   private generation = 0;
@@ -21,7 +23,7 @@ export class LoadingService {
     if (this.wanted) return;
     this.wanted = true;
     const generation = this.generation;
-    const overlay = await this.controller.create({
+    const overlay = await (await this.controller()).create({
       spinner: null,
       cssClass: 'picture-loading',
       showBackdrop: true,

@@ -1,5 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { logger } from './logger';
 
@@ -20,7 +19,9 @@ const titledPage = () => import('../shared/titled-page/titled.page').then((m) =>
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly modals = () =>
+    import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
   private readonly byName = new Map<string, PageEntry>(PAGE_TABLE.map((p) => [p.name, p]));
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
   private root?: HTMLIonNavElement;
@@ -84,14 +85,14 @@ export class NavigationService {
   async modal<T>(name: string, params: PageParams = {}, cssClass?: string): Promise<T | undefined> {
     const page = await this.resolve(name, params);
     if (!page) return undefined;
-    const modal = await this.modals.create({ component: page.component, componentProps: page.params, cssClass });
+    const modal = await (await this.modals()).create({ component: page.component, componentProps: page.params, cssClass });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
   }
 
-  dismissModal(data?: unknown): Promise<boolean> {
-    return this.modals.dismiss(data);
+  async dismissModal(data?: unknown): Promise<boolean> {
+    return (await this.modals()).dismiss(data);
   }
 
   /** The stack holding `element`. */
@@ -104,7 +105,7 @@ export class NavigationService {
     let nav = this.rootNav;
     for (;;) {
       const top = topPage(nav);
-      const tabNav = top?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav');
+      const tabNav = top && shownTabNav(top, nav);
       if (!tabNav) return nav;
       nav = tabNav;
     }
@@ -119,7 +120,18 @@ export class NavigationService {
   }
 }
 
-function topPage(nav: HTMLIonNavElement): Element | undefined {
+/**
+ * The stack of the shown `ion-tab` of `page` (the top page of `nav`). Tabs of a page nested in
+ * one of its tabs belong to the next level down, so only stacks directly inside `nav` count.
+ */
+export function shownTabNav(page: Element, nav: HTMLIonNavElement): HTMLIonNavElement | undefined {
+  return Array.from(page.querySelectorAll<HTMLIonNavElement>('ion-tab ion-nav')).find(
+    (tabNav) =>
+      tabNav.parentElement?.closest('ion-nav') === nav && !tabNav.closest('ion-tab')?.classList.contains('tab-hidden'),
+  );
+}
+
+export function topPage(nav: HTMLIonNavElement): Element | undefined {
   const pages = Array.from(nav.children).filter((c) => !c.classList.contains('ion-page-hidden'));
   return pages[pages.length - 1];
 }
