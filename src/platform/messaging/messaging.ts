@@ -1,0 +1,157 @@
+/**
+ * The hosted instant-messaging service: one login per run, conversations with unread counts,
+ * single and group messages, and listeners for received messages, notification taps and
+ * login-state changes. Every operation answers a typed result; none throws.
+ */
+
+export type ConversationType = 'single' | 'group';
+
+/** Who a conversation or a message is with: a user (with the app key of the user's app) or a group. */
+export interface ConversationTarget {
+  type: ConversationType;
+  /** Single: the other user's user name. */
+  username?: string;
+  /** Single: the key of the other user's app; absent for users of this app. */
+  appKey?: string;
+  /** Group: the group id. */
+  groupId?: string;
+}
+
+/** The extras of a message: a homework or class notice (`type`, `id`) or a page to open (`page`). */
+export interface MessageExtras {
+  type?: string;
+  id?: string | number;
+  page?: string;
+  [name: string]: unknown;
+}
+
+export interface MessagingUserInfo {
+  username: string;
+  appKey?: string;
+  nickname?: string;
+  /** Local path of the avatar thumbnail; may be empty. */
+  avatarThumbPath?: string;
+}
+
+export type ChatMessageType = 'text' | 'image' | 'voice' | 'file' | 'custom' | 'event' | (string & {});
+
+export interface ChatMessage {
+  id: string;
+  serverMessageId?: string;
+  type: ChatMessageType;
+  text?: string;
+  /** Local path of a picture's thumbnail. */
+  thumbPath?: string;
+  /** Local path of a voice file. */
+  path?: string;
+  /** Voice length in seconds. */
+  duration?: number;
+  /** Unix time in milliseconds. */
+  createTime: number;
+  /** True for a message the signed-in user sent. */
+  isSend: boolean;
+  from: MessagingUserInfo;
+  target: { type: ConversationType; id?: string; name?: string; username?: string; appKey?: string; nickname?: string };
+  extras?: MessageExtras;
+}
+
+export interface Conversation {
+  conversationType: ConversationType;
+  title: string;
+  /** Unread messages of the conversation. */
+  unreadCount: number;
+  /** Single: `username`, `appKey`, `nickname`; group: `id`, `name`. */
+  target: { username?: string; appKey?: string; nickname?: string; id?: string; name?: string };
+  latestMessage?: ChatMessage;
+}
+
+export interface GroupMember {
+  username: string;
+  nickname?: string;
+  appKey?: string;
+}
+
+/** A login-state change; "user_logout" and "user_kicked" end this device's login. */
+export interface LoginStateEvent {
+  type: 'user_logout' | 'user_kicked' | (string & {});
+}
+
+export type MessagingFailure = 'unsupported' | 'not-signed-in' | 'refused' | 'failed';
+
+export type MessagingResult<T> = { ok: true; value: T } | { ok: false; reason: MessagingFailure; message: string };
+
+export const messagingOk = <T>(value: T): MessagingResult<T> => ({ ok: true, value });
+export const messagingFailed = <T = never>(reason: MessagingFailure, message: string): MessagingResult<T> => ({
+  ok: false,
+  reason,
+  message,
+});
+
+export type TextMessageOptions = ConversationTarget & { text: string; extras?: MessageExtras };
+export type ImageMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
+export type VoiceMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
+export type HistoryOptions = ConversationTarget & { from: number; limit: number };
+export type MessageFileOptions = ConversationTarget & { messageId: string };
+
+export type ReceiveMessageListener = (message: ChatMessage) => void;
+export type ClickMessageNotificationListener = (message: ChatMessage) => void;
+export type LoginStateChangedListener = (event: LoginStateEvent) => void;
+
+export abstract class MessagingService {
+  abstract init(options: { isOpenMessageRoaming: boolean }): Promise<MessagingResult<void>>;
+  abstract login(credentials: { username: string; password: string }): Promise<MessagingResult<void>>;
+  abstract logout(): Promise<MessagingResult<void>>;
+
+  abstract addReceiveMessageListener(listener: ReceiveMessageListener): void;
+  abstract removeReceiveMessageListener(listener: ReceiveMessageListener): void;
+  abstract addClickMessageNotificationListener(listener: ClickMessageNotificationListener): void;
+  abstract removeClickMessageNotificationListener(listener: ClickMessageNotificationListener): void;
+  abstract addLoginStateChangedListener(listener: LoginStateChangedListener): void;
+  abstract removeLoginStateChangedListener(listener: LoginStateChangedListener): void;
+
+  /** The user's conversations, each with its `unreadCount`, in the service's order. */
+  abstract getConversations(): Promise<MessagingResult<Conversation[]>>;
+  abstract createConversation(target: ConversationTarget): Promise<MessagingResult<Conversation>>;
+  abstract deleteConversation(target: ConversationTarget): Promise<MessagingResult<void>>;
+  abstract resetUnreadMessageCount(target: ConversationTarget): Promise<MessagingResult<void>>;
+
+  abstract sendTextMessage(options: TextMessageOptions): Promise<MessagingResult<ChatMessage>>;
+  abstract sendImageMessage(options: ImageMessageOptions): Promise<MessagingResult<ChatMessage>>;
+  abstract sendVoiceMessage(options: VoiceMessageOptions): Promise<MessagingResult<ChatMessage>>;
+  /** Newest first, skipping `from` messages, at most `limit`. */
+  abstract getHistoryMessages(options: HistoryOptions): Promise<MessagingResult<ChatMessage[]>>;
+  abstract downloadThumbImage(options: MessageFileOptions): Promise<MessagingResult<{ filePath: string }>>;
+  abstract downloadOriginalImage(options: MessageFileOptions): Promise<MessagingResult<{ filePath: string }>>;
+
+  abstract getGroupMembers(options: { id: string }): Promise<MessagingResult<GroupMember[]>>;
+  abstract getUserInfo(options: { username: string; appKey?: string }): Promise<MessagingResult<MessagingUserInfo>>;
+  abstract downloadThumbUserAvatar(options: { username: string; appKey?: string }): Promise<MessagingResult<{ filePath: string }>>;
+
+  abstract setBadge(options: { badge: number }): Promise<MessagingResult<void>>;
+  /** The signed-in user's own avatar, from a local picture file. */
+  abstract updateMyAvatar(options: { imgPath: string }): Promise<MessagingResult<void>>;
+}
+
+/** Listener sets that call each listener once per event and survive a listener that throws. */
+export class ListenerSet<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): void {
+    this.listeners.add(listener);
+  }
+  remove(listener: (value: T) => void): void {
+    this.listeners.delete(listener);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+  emit(value: T, onError: (error: unknown) => void): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        onError(error);
+      }
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { logger } from '../../services/logger';
+import { ListenerSet } from '../messaging/messaging';
+import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../messaging/socket-rpc';
+import { NotificationOpenedListener, PushNotification, PushResult, PushService, pushFailed, pushOk } from './push';
+
+/** The stand-in's push address for a server base URL. */
+export const pushSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/push/ws');
+
+/**
+ * Browser adapter: this page is one device of the stand-in's push service. It registers when
+ * initialised and receives "notification opened" for the alias it set.
+ */
+export class WebPushService extends PushService {
+  private readonly rpc: SocketRpc;
+  private registrationId?: string;
+  private debug = false;
+  private readonly opened = new ListenerSet<PushNotification>();
+
+  constructor(url: string, openSocket: SocketFactory = browserSocket) {
+    super();
+    this.rpc = new SocketRpc(
+      url,
+      openSocket,
+      (frame) => this.onEvent(frame),
+      () => (this.registrationId = undefined),
+    );
+  }
+
+  async init(): Promise<PushResult<void>> {
+    if (this.registrationId && this.rpc.isOpen) return pushOk(undefined);
+    if (!(await this.rpc.connect())) return pushFailed('failed', '无法连接推送服务');
+    const reply = await this.rpc.call('register');
+    if (!reply.ok || typeof reply.value !== 'string') return pushFailed('failed', messageOf(reply, '推送注册失败'));
+    this.registrationId = reply.value;
+    return pushOk(undefined);
+  }
+
+  async setDebugMode(enabled: boolean): Promise<PushResult<void>> {
+    this.debug = enabled;
+    return pushOk(undefined);
+  }
+
+  async getRegistrationID(): Promise<PushResult<string>> {
+    return this.registrationId ? pushOk(this.registrationId) : pushFailed('failed', '尚未注册推送服务');
+  }
+
+  async setAlias(options: { sequence: number; alias: string }): Promise<PushResult<{ sequence: number; alias: string }>> {
+    const reply = await this.rpc.call('setAlias', { sequence: options.sequence, alias: options.alias });
+    return reply.ok ? pushOk({ sequence: options.sequence, alias: options.alias }) : pushFailed('failed', messageOf(reply, '别名设置失败'));
+  }
+
+  addNotificationOpenedListener(listener: NotificationOpenedListener): void {
+    this.opened.add(listener);
+  }
+  removeNotificationOpenedListener(listener: NotificationOpenedListener): void {
+    this.opened.remove(listener);
+  }
+
+  async resetBadge(): Promise<PushResult<void>> {
+    return this.simple(await this.rpc.call('resetBadge'));
+  }
+
+  async setApplicationIconBadgeNumber(badge: number): Promise<PushResult<void>> {
+    return this.simple(await this.rpc.call('setIconBadge', { badge }));
+  }
+
+  private simple(reply: RpcReply): PushResult<void> {
+    return reply.ok ? pushOk(undefined) : pushFailed('failed', messageOf(reply, '推送服务出错'));
+  }
+
+  private onEvent(frame: Record<string, unknown>): void {
+    if (frame['event'] !== 'notificationOpened') return;
+    const raw = frame['notification'];
+    const notification: PushNotification = raw && typeof raw === 'object' ? (raw as PushNotification) : {};
+    if (this.debug) logger.debug('push notification opened', notification.title);
+    this.opened.emit(notification, (error) => logger.debug('push listener failed', error));
+  }
+}
+
+function messageOf(reply: RpcReply, fallback: string): string {
+  return !reply.ok && typeof reply.message === 'string' ? reply.message : fallback;
+}
