@@ -3,6 +3,8 @@ import type { Session } from './auth/sessions';
 import type { Clock } from './context';
 import type { Db } from './db/database';
 import type { SeedKind } from './db/seed';
+import { imModule } from './im';
+import { pushModule } from './push';
 
 /**
  * What a further stand-in (messaging, push, ...) gets to plug itself into the server. Its routes
@@ -27,4 +29,4 @@ export interface ModuleContext {
 export type StandinModule = (ctx: ModuleContext) => void | Promise<void>;
 
 /** The further stand-ins that main.ts mounts; each adds itself here. */
-export const standinModules: StandinModule[] = [];
+export const standinModules: StandinModule[] = [imModule, pushModule];

@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { findSession } from '../auth/sessions';
+import { RefusedError, parseFrame, refuseForeignOrigin } from '../im/socket-guard';
+import { badRequest } from '../errors';
+import { jsonObject } from '../input';
+import type { ModuleContext } from '../modules';
+import { SESSION_COOKIE } from '../settings';
+
+export const PUSH_SCHEMA = `
+CREATE TABLE IF NOT EXISTS push_device (
+  registrationId TEXT PRIMARY KEY,
+  alias          TEXT,
+  badge          INTEGER NOT NULL DEFAULT 0,
+  iconBadge      INTEGER NOT NULL DEFAULT 0,
+  createdAt      INTEGER NOT NULL
+);
+`;
+
+interface DeviceRow {
+  registrationId: string;
+  alias: string | null;
+  badge: number;
+  iconBadge: number;
+}
+
+type Send = (frame: Record<string, unknown>) => void;
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
+/**
+ * The stand-in of the hosted push service: each socket at /push/ws is one device with a
+ * registration id; an alias may only be the person of the socket's HTTP session. The control
+ * surface delivers a notification to an alias, which its devices receive as "opened".
+ */
+export function pushModule(ctx: ModuleContext): void {
+  ctx.addSchema(PUSH_SCHEMA);
+  const db = ctx.db;
+  const online = new Map<string, Send>(); // registration id → socket
+
+  ctx.app.get('/push/ws', { websocket: true, preValidation: refuseForeignOrigin }, (socket, req: FastifyRequest) => {
+    const token = req.cookies[SESSION_COOKIE];
+    let registrationId: string | null = null;
+    const send: Send = (frame) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    };
+    const dispatch = (op: string, args: Record<string, unknown>): unknown => {
+      if (op === 'register') {
+        if (!registrationId) {
+          registrationId = randomBytes(12).toString('hex');
+          db.prepare('INSERT INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
+          online.set(registrationId, send);
+        }
+        return registrationId;
+      }
+      if (!registrationId) throw new RefusedError('failed', '设备尚未注册');
+      // A test reset empties the table under open sockets; the device is still registered.
+      db.prepare('INSERT OR IGNORE INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
+      switch (op) {
+        case 'setAlias': {
+          const alias = text(args.alias);
+          if (!alias) throw new RefusedError('failed', '别名为空');
+          // Notifications of a person reach only devices where that person is signed in.
+          const session = findSession(db, token);
+          if (!session || session.personId !== alias) throw new RefusedError('refused', '别名与登录身份不符');
+          db.prepare('UPDATE push_device SET alias = ? WHERE registrationId = ?').run(alias, registrationId);
+          return { sequence: args.sequence, alias };
+        }
+        case 'resetBadge':
+          db.prepare('UPDATE push_device SET badge = 0 WHERE registrationId = ?').run(registrationId);
+          return undefined;
+        case 'setIconBadge': {
+          const badge = Number(args.badge);
+          if (!Number.isSafeInteger(badge) || badge < 0) throw new RefusedError('failed', '角标数字无效');
+          db.prepare('UPDATE push_device SET iconBadge = ? WHERE registrationId = ?').run(badge, registrationId);
+          return undefined;
+        }
+        default:
+          throw new RefusedError('unsupported', `不支持的操作 ${op.slice(0, 40)}`);
+      }
+    };
+    socket.on('message', (data: Buffer) => {
+      const frame = parseFrame(data);
+      if (!frame) return send({ event: 'error', message: '无法识别的请求' });
+      try {
+        const value = dispatch(frame.op, frame.args);
+        send({ re: frame.id, ok: true, ...(value === undefined ? {} : { value }) });
+      } catch (error) {
+        const refused = error instanceof RefusedError ? error : new RefusedError('failed', '推送服务出错');
+        send({ re: frame.id, ok: false, reason: refused.reason, message: refused.message });
+      }
+    });
+    socket.on('close', () => {
+      if (registrationId && online.get(registrationId) === send) online.delete(registrationId);
+    });
+  });
+
+  // A notification to every device of an alias, opened at once: {alias, title?, alert?, extras?}.
+  ctx.controlRoute('POST', 'push/notify', async (req) => {
+    const body = jsonObject(req.body);
+    const alias = text(body.alias);
+    if (!alias) throw badRequest('alias 不能为空');
+    const extras = body.extras === undefined || body.extras === null ? undefined : jsonObject(body.extras);
+    const notification = { title: text(body.title) ?? '', alert: text(body.alert) ?? '', ...(extras ? { extras } : {}) };
+    const ids = db.prepare('SELECT registrationId FROM push_device WHERE alias = ?').pluck().all(alias) as string[];
+    db.prepare('UPDATE push_device SET badge = badge + 1 WHERE alias = ?').run(alias);
+    let delivered = 0;
+    for (const id of ids) {
+      const send = online.get(id);
+      if (!send) continue;
+      send({ event: 'notificationOpened', notification });
+      delivered++;
+    }
+    return { ok: true, delivered };
+  });
+
+  ctx.controlRoute('GET', 'push/devices', async (req) => {
+    const alias = text((req.query as Record<string, unknown>).alias);
+    const rows = (
+      alias
+        ? db.prepare('SELECT registrationId, alias, badge, iconBadge FROM push_device WHERE alias = ? ORDER BY createdAt').all(alias)
+        : db.prepare('SELECT registrationId, alias, badge, iconBadge FROM push_device ORDER BY createdAt').all()
+    ) as DeviceRow[];
+    return rows.map((r) => ({ ...r, online: online.has(r.registrationId) }));
+  });
+}
