@@ -111,6 +111,31 @@ export function shortTime(time: unknown): string {
   return typeof time === 'string' ? time.slice(0, 5) : '';
 }
 
+/** A short text of a failure for the debug log. */
+export function reasonOf(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/** The device's local date as "yyyy-MM-dd". */
+export function localDateText(date: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "2025-03-14" → "2025年03月14日"; any other text as it is. */
+export function chineseDate(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return m ? `${m[1]}年${m[2]}月${m[3]}日` : text;
+}
+
+/** Make-up list: a student counts as present when `isAttend` is non-zero. */
+export function attendedLabel(isAttend: unknown): string {
+  const present = isAttend !== null && isAttend !== undefined && isAttend !== '' && Number(isAttend) !== 0;
+  return (present ? '已' : '未') + '上课';
+}
+
 /** The colour of a row's dot cycles through three by its position. */
 export function dotTone(index: number): number {
   return index % 3;

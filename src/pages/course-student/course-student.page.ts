@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Observable, finalize } from 'rxjs';
+import { ApiEndpoints } from '../../app/api-endpoints';
+import { AppState } from '../../app/app-state';
+import { EventsService, Subscription } from '../../services/events.service';
+import { LoadingService } from '../../services/loading.service';
+import { NavigationService } from '../../services/navigation.service';
+import { TeacherAttence, dotTone, lessonHeldLabel, localDateText, shortTime } from '../../services/roll-call';
+import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
+import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
+import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import type { PeriodFilter } from '../filter-condition/period-filter';
+
+/** The teacher's lessons of a period (today at first), to add or remove make-up students. */
+@Component({
+  selector: 'page-course-student',
+  templateUrl: './course-student.page.html',
+  styleUrl: './course-student.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonList,
+    IonItem,
+    IonLabel,
+    ListRefresherContentComponent,
+    PagedListFooter,
+  ],
+})
+export class CourseStudentPage extends PagedListPage<TeacherAttence> implements OnInit, OnDestroy {
+  private readonly appState = inject(AppState);
+  private readonly events = inject(EventsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loading = inject(LoadingService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private reloads?: Subscription;
+
+  readonly beginDate = signal(localDateText());
+  readonly endDate = signal(localDateText());
+
+  readonly dotTone = dotTone;
+  readonly heldLabel = lessonHeldLabel;
+  readonly shortTime = shortTime;
+
+  ngOnInit(): void {
+    this.reloads = this.events.subscribe('CourseStudentPage:load', () => void this.doRefresh());
+    void this.doRefresh();
+  }
+
+  ngOnDestroy(): void {
+    this.reloads?.unsubscribe();
+  }
+
+  getHttpParams(): ListRequest {
+    return {
+      url: ApiEndpoints.teacher_course_list,
+      params: [
+        ['q.beginDate', this.beginDate()],
+        ['q.endDate', this.endDate()],
+        ['q.teacherId', this.appState.user?.attr.personId],
+      ],
+    };
+  }
+
+  /** Every load ends the overlay of a search, whatever its outcome. */
+  override load(): Observable<PageAnswer<TeacherAttence>> {
+    return super.load().pipe(finalize(() => this.loading.hide()));
+  }
+
+  toPage(id: string): void {
+    void this.navigation.push('CourseStudentListPage', { headId: id }, this.nav);
+  }
+
+  async toChoose(): Promise<void> {
+    const period = await this.navigation.modal<PeriodFilter>('FilterConditionPage', {
+      beginDate: this.beginDate(),
+      endDate: this.endDate(),
+    });
+    // Closed without a record: keep the period and the list.
+    if (!period) return;
+    this.beginDate.set(period.beginDate);
+    this.endDate.set(period.endDate);
+    this.toSearch();
+  }
+
+  toSearch(): void {
+    void this.loading.show();
+    void this.doRefresh();
+  }
+
+  dateOf(row: TeacherAttence): string {
+    return (row.attenceDate ?? '').slice(0, 10);
+  }
+
+  private get nav(): HTMLIonNavElement | undefined {
+    return this.navigation.navOf(this.host.nativeElement) ?? undefined;
+  }
+}

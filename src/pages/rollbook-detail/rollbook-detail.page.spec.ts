@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
+import { ApiEndpoints } from '../../app/api-endpoints';
+import { AppState } from '../../app/app-state';
+import { IM_APP_KEYS } from '../../app/app-config';
+import { ChatMessage, MessagingResult, TextMessageOptions, messagingOk } from '../../platform/messaging/messaging';
+import { MessagingService } from '../../platform/messaging/messaging';
+import { NativeMessagingService } from '../../platform/messaging/native-messaging';
+import { EventsService } from '../../services/events.service';
+import { NavigationService } from '../../services/navigation.service';
+import { RollbookHead, SexCode } from '../../services/roll-call';
+import { RollbookDetailPage } from './rollbook-detail.page';
+
+class FakeMessaging extends NativeMessagingService {
+  readonly sent: TextMessageOptions[] = [];
+  override async sendTextMessage(options?: TextMessageOptions): Promise<MessagingResult<ChatMessage>> {
+    if (options) this.sent.push(options);
+    return messagingOk({} as ChatMessage);
+  }
+}
+
+const HEAD: RollbookHead = { id: 'L1', curDate: '2025-03-15', beginTime: '14:00:00', className: '钢琴B班', roomName: '钢琴房1' };
+const ROWS = [
+  { id: 'a', headId: 'L1', studentId: 's1', name: '李雷', sex: SexCode.MALE, imageUrl: '', status: 1, isAttend: 0 },
+  { id: 'b', headId: 'L1', studentId: 's2', name: '韩梅梅', sex: SexCode.FEMALE, imageUrl: 'k2', status: 9, isAttend: 0 },
+  { id: 'c', headId: 'L1', studentId: 's3', name: '王芳', imageUrl: '', status: 2, isAttend: 0 },
+  { id: 'd', headId: 'L1', studentId: 's4', name: '赵强', imageUrl: '', status: 1, isAttend: 1 },
+];
+
+describe('RollbookDetailPage', () => {
+  let http: HttpTestingController;
+  let page: RollbookDetailPage;
+  let messaging: FakeMessaging;
+  let toasts: string[];
+  let published: string[];
+  let pops: number;
+
+  beforeEach(() => {
+    toasts = [];
+    published = [];
+    pops = 0;
+    messaging = new FakeMessaging();
+    const toastr = {
+      success: (m: string) => (toasts.push(`success:${m}`), { toastId: 1 }),
+      error: (m: string) => toasts.push(`error:${m}`),
+      warning: (m: string) => toasts.push(`warning:${m}`),
+      info: (m: string) => toasts.push(`info:${m}`),
+      clear: () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastrService, useValue: toastr },
+        { provide: MessagingService, useValue: messaging },
+        { provide: IM_APP_KEYS, useValue: { STUDENT_APPKEY: 'FAMILY' } },
+        { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
+      ],
+    });
+    TestBed.overrideComponent(RollbookDetailPage, { set: { template: '', imports: [] } });
+    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    const events = TestBed.inject(EventsService);
+    events.subscribe('RollbookPage:load', () => published.push('RollbookPage:load'));
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(RollbookDetailPage);
+    fixture.componentRef.setInput('head', HEAD);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
+    const load = http.expectOne((r) => r.url === ApiEndpoints.get_student_attence);
+    expect(load.request.params.get('q.headId')).toBe('L1');
+    expect(load.request.params.get('q.orgId')).toBe('o1');
+    load.flush({ list: structuredClone(ROWS), hasNextPage: false, pageNum: 1 });
+  });
+  afterEach(() => http.verify());
+
+  const saves = () => http.match((r) => r.url === ApiEndpoints.attence_save_all);
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('prepares the loaded rows and counts the footer', () => {
+    expect(page.pageInfo().list.map((r) => [r.attend, r.imageUrl])).toEqual([
+      [false, 'assets/imgs/serve_boy.png'],
+      [false, ApiEndpoints.file_load + 'k2'],
+      [false, 'assets/imgs/serve_sc.png'],
+      [true, 'assets/imgs/serve_sc.png'],
+    ]);
+    expect([page.expectedTotal(), page.attenceTotal(), page.leaveTotal(), page.auditionsTotal()]).toEqual([4, 1, 1, 1]);
+    page.allSelect();
+    expect(page.attenceTotal()).toBe(3);
+    page.tick(page.pageInfo().list[0], false);
+    expect(page.attenceTotal()).toBe(2);
+  });
+
+  it('with nobody ticked warns and sends nothing', async () => {
+    page.tick(page.pageInfo().list[3], false);
+    await page.toSave();
+    expect(toasts).toEqual(['warning:请选择到场的学员!']);
+    expect(saves()).toEqual([]);
+    expect(messaging.sent).toEqual([]);
+  });
+
+  it('saves once, then tells every non-trial family in list order, reloads the lessons and closes', async () => {
+    const first = page.toSave();
+    expect(await page.toSave()).toBe(false);
+    const [request] = saves();
+    expect(request.request.body).toBe(
+      JSON.stringify({ id: 'L1', orgId: 'o1', gridList: page.pageInfo().list }),
+    );
+    expect(JSON.parse(request.request.body).gridList.map((r: { attend: boolean }) => r.attend)).toEqual([false, false, false, true]);
+    request.flush('');
+    expect(await first).toBe(true);
+
+    expect(toasts).toEqual(['success:保存成功!']);
+    expect(messaging.sent).toEqual([
+      { type: 'single', username: 's1', appKey: 'FAMILY', text: '李雷同学，已上课' },
+      { type: 'single', username: 's3', appKey: 'FAMILY', text: '王芳同学，已上课' },
+      { type: 'single', username: 's4', appKey: 'FAMILY', text: '赵强同学，已上课' },
+    ]);
+    expect(published).toEqual(['RollbookPage:load']);
+    await settle();
+    expect(pops).toBe(1);
+
+    await page.toSave();
+    expect(saves()).toEqual([]);
+    expect(messaging.sent).toHaveLength(3);
+  });
+
+  it('on a failed save shows the error, keeps the ticks, tells nobody and lets the teacher try again', async () => {
+    page.allSelect();
+    const attempt = page.toSave();
+    saves()[0].flush({ message: 'x' }, { status: 500, statusText: 'Server Error' });
+    await attempt;
+    expect(toasts).toEqual(['error:保存失败!']);
+    expect(page.pageInfo().list.map((r) => r.attend)).toEqual([true, true, false, true]);
+    expect(messaging.sent).toEqual([]);
+    expect(published).toEqual([]);
+    expect(pops).toBe(0);
+
+    void page.toSave();
+    expect(saves()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,193 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Observable, firstValueFrom, tap } from 'rxjs';
+import { ApiEndpoints } from '../../app/api-endpoints';
+import { AppState } from '../../app/app-state';
+import { MessagingService } from '../../platform/messaging/messaging';
+import { BriefToast } from '../../services/brief-toast';
+import { EventsService } from '../../services/events.service';
+import { logger } from '../../services/logger';
+import { NavigationService } from '../../services/navigation.service';
+import {
+  RollbookHead,
+  SaveGuard,
+  StudentAttence,
+  chineseDate,
+  familyMessages,
+  isSelectable,
+  prepareRollCallRows,
+  rollCallSave,
+  rollCallTag,
+  rollCallTotals,
+  selectAll,
+  shortTime,
+  reasonOf,
+} from '../../services/roll-call';
+import { ToastService } from '../../services/toast.service';
+import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
+import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
+import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
+
+/** The roll call of one lesson: tick who is present, save, and tell the families. */
+@Component({
+  selector: 'page-rollbook-detail',
+  templateUrl: './rollbook-detail.page.html',
+  styleUrl: './rollbook-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCheckbox,
+    IonFooter,
+    ListRefresherContentComponent,
+    PagedListFooter,
+    WeekdayPipe,
+  ],
+})
+export class RollbookDetailPage extends PagedListPage<StudentAttence> implements OnInit {
+  private readonly appState = inject(AppState);
+  private readonly messaging = inject(MessagingService);
+  private readonly events = inject(EventsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toast = inject(ToastService);
+  private readonly briefToast = inject(BriefToast);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly saves = new SaveGuard();
+
+  readonly head = input.required<RollbookHead>();
+
+  /** Bumped whenever a tick changes: the rows are changed in place. */
+  private readonly revision = signal(0);
+  private readonly totals = computed(() => {
+    this.revision();
+    return rollCallTotals(this.pageInfo().list);
+  });
+  readonly attenceTotal = computed(() => this.totals().attenceTotal);
+  readonly leaveTotal = computed(() => this.totals().leaveTotal);
+  readonly auditionsTotal = computed(() => this.totals().auditionsTotal);
+  readonly expectedTotal = computed(() => this.totals().expected);
+
+  /** What the next press of "全选" gives the rows. */
+  flag = true;
+
+  readonly chineseDate = chineseDate;
+  readonly shortTime = shortTime;
+  readonly tagOf = rollCallTag;
+  readonly isSelectable = isSelectable;
+
+  ngOnInit(): void {
+    void this.doRefresh();
+  }
+
+  getHttpParams(): ListRequest {
+    return {
+      url: ApiEndpoints.get_student_attence,
+      params: [
+        ['q.headId', this.head().id],
+        ['q.orgId', this.appState.user?.attr.orgId],
+      ],
+    };
+  }
+
+  override load(): Observable<PageAnswer<StudentAttence>> {
+    return super.load().pipe(
+      tap((answer) => {
+        prepareRollCallRows(answer.list);
+        this.attence();
+      }),
+    );
+  }
+
+  /** Read by the checkboxes so they follow in-place changes. */
+  ticked(row: StudentAttence): boolean {
+    this.revision();
+    return row.attend;
+  }
+
+  tick(row: StudentAttence, checked: boolean): void {
+    row.attend = checked;
+    this.attence();
+  }
+
+  attence(): void {
+    this.revision.update((n) => n + 1);
+  }
+
+  allSelect(): void {
+    this.flag = selectAll(this.pageInfo().list, this.flag);
+    this.attence();
+  }
+
+  /** "确认". A press while a save is under way (or after it went through) does nothing. */
+  toSave(): Promise<boolean> {
+    return this.saves.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const rows = this.pageInfo().list;
+    if (!rows.some((r) => r.attend)) {
+      this.toast.warning('请选择到场的学员!');
+      return;
+    }
+    const orgId = this.appState.user?.attr.orgId ?? '';
+    try {
+      await firstValueFrom(this.api.json('attence_save_all', rollCallSave(this.head(), orgId, rows)), {
+        defaultValue: null,
+      });
+    } catch (error) {
+      logger.debug('roll call not saved', reasonOf(error));
+      this.toast.error('保存失败!');
+      return;
+    }
+    this.saves.close();
+    this.briefToast.success('保存成功!');
+    // Not awaited: a family that is not told does not undo the roll call.
+    for (const message of familyMessages(rows, this.appState.STUDENT_APPKEY)) {
+      this.messaging.sendTextMessage(message).then(
+        (result) => {
+          if (!result.ok) logger.debug(`family of ${message.username} not told`, result.message);
+        },
+        (error) => logger.debug(`family of ${message.username} not told`, error),
+      );
+    }
+    this.events.publish('RollbookPage:load');
+    void this.navigation.navOf(this.host.nativeElement)?.pop();
+  }
+}
