@@ -46,11 +46,19 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('PrincipalMinePage', '我的'),
   page('TeacherTipsPage', '上课提醒'),
   page('TeacherShowPage', '教师风采'),
-  page('RollbookPage', '上课点名'),
-  page('RollbookDetailPage', '上课点名'),
-  page('CourseStudentPage', '跟班补课'),
-  page('CourseStudentListPage', '跟班补课'),
-  page('CourseStudentAddPage', '选择学生'),
+  page('RollbookPage', '上课点名', () => import('../pages/rollbook/rollbook.page').then((m) => m.RollbookPage)),
+  page('RollbookDetailPage', '上课点名', () =>
+    import('../pages/rollbook-detail/rollbook-detail.page').then((m) => m.RollbookDetailPage),
+  ),
+  page('CourseStudentPage', '跟班补课', () =>
+    import('../pages/course-student/course-student.page').then((m) => m.CourseStudentPage),
+  ),
+  page('CourseStudentListPage', '跟班补课', () =>
+    import('../pages/course-student-list/course-student-list.page').then((m) => m.CourseStudentListPage),
+  ),
+  page('CourseStudentAddPage', '选择学生', () =>
+    import('../pages/course-student-add/course-student-add.page').then((m) => m.CourseStudentAddPage),
+  ),
   page('ScheduleMonthPage', '我的课表'),
   page('SchedulePage', '我的课表'),
   page('ScheduleDetailPage', '我的课表'),
