@@ -1,9 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideToastr } from 'ngx-toastr';
 import { providePlatform } from '../platform/providers';
-import { TOAST_SETTINGS } from '../services/toast.service';
 import { CredentialsInterceptor } from './credentials.interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -19,7 +17,6 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: true,
     }),
     provideHttpClient(withInterceptors([CredentialsInterceptor])),
-    provideToastr(TOAST_SETTINGS),
     providePlatform(),
   ],
 };

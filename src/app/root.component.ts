@@ -6,6 +6,7 @@ import { DevicePlatform } from '../platform/device/device-platform';
 import { BackButtonService } from '../services/back-button.service';
 import { logger } from '../services/logger';
 import { NavigationService } from '../services/navigation.service';
+import { ToastService } from '../services/toast.service';
 import { AppState } from './app-state';
 import { AppLoginHooks } from './app-login-hooks';
 
@@ -18,6 +19,7 @@ import { AppLoginHooks } from './app-login-hooks';
 export class RootComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly appState = inject(AppState);
+  private readonly toast = inject(ToastService);
   private readonly nav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = this.appState.config.homePage;
@@ -40,5 +42,7 @@ export class RootComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.setRootNav(this.nav().nativeElement);
     void this.navigation.setRoot(this.rootPage);
+    // Toasts follow the first screen; fetch their code right after it.
+    setTimeout(() => void this.toast.preload(), 0);
   }
 }

@@ -1,27 +1,54 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
-
-/** The four toast kinds of the app; the defaults (2000 ms, bottom centre, no duplicates) are app-wide. */
-@Injectable({ providedIn: 'root' })
-export class ToastService {
-  private readonly toastr = inject(ToastrService);
-
-  info(message: string, timeOut?: number): void {
-    this.toastr.info(message, '', timeOut ? { timeOut } : {});
-  }
-  success(message: string, timeOut?: number): void {
-    this.toastr.success(message, '', timeOut ? { timeOut } : {});
-  }
-  warning(message: string, timeOut?: number): void {
-    this.toastr.warning(message, '', timeOut ? { timeOut } : {});
-  }
-  error(message: string, timeOut?: number): void {
-    this.toastr.error(message, '', timeOut ? { timeOut } : {});
-  }
-}
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { IndividualConfig, ToastrService } from 'ngx-toastr';
 
 export const TOAST_SETTINGS = {
   timeOut: 2000,
   positionClass: 'toast-bottom-center',
   preventDuplicates: true,
 } as const;
+
+type Kind = 'info' | 'success' | 'warning' | 'error';
+
+/**
+ * The four toast kinds of the app; the defaults (2000 ms, bottom centre, no duplicates) are
+ * app-wide. The toast library loads after start-up, off the login screen's first load.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly environment = inject(EnvironmentInjector);
+  private toastr?: Promise<ToastrService>;
+
+  /** Starts loading the toast library; the first toast then shows at once. */
+  preload(): Promise<ToastrService> {
+    this.toastr ??= import('ngx-toastr').then((m) =>
+      createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(m.ToastrService),
+    );
+    return this.toastr;
+  }
+
+  info(message: string, timeOut?: number): void {
+    this.show('info', message, timeOut);
+  }
+  success(message: string, timeOut?: number): void {
+    this.show('success', message, timeOut);
+  }
+  warning(message: string, timeOut?: number): void {
+    this.show('warning', message, timeOut);
+  }
+  error(message: string, timeOut?: number): void {
+    this.show('error', message, timeOut);
+  }
+
+  /** A success toast that closes `maxMs` after it appeared at the latest, even while a touch holds it. */
+  brief(message: string, timeOut = 1000, maxMs = 2000): void {
+    void this.preload().then((toastr) => {
+      const toast = toastr.success(message, '', { timeOut });
+      if (toast) setTimeout(() => toastr.clear(toast.toastId), maxMs);
+    });
+  }
+
+  private show(kind: Kind, message: string, timeOut?: number): void {
+    const options: Partial<IndividualConfig> = timeOut ? { timeOut } : {};
+    void this.preload().then((toastr) => toastr[kind](message, '', options));
+  }
+}
