@@ -7,6 +7,7 @@ import { WebAppShell } from './app-shell/web-app-shell';
 import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
 import { DevicePlatform } from './device/device-platform';
 import { WebDevicePlatform } from './device/web-device-platform';
+import { deviceFileProviders } from './file-system/device-files';
 import { SecureCredentialStore } from './secure-store/secure-credential-store';
 import { WebCryptoCredentialStore } from './secure-store/web-crypto-credential-store';
 import { KeyValueStorage } from './storage/key-value-storage';
@@ -22,5 +23,13 @@ export function providePlatform(): EnvironmentProviders {
     // The web view's Web Crypto store serves on the phone too until a keychain adapter is added.
     { provide: SecureCredentialStore, useFactory: () => new WebCryptoCredentialStore() },
   ];
+  // Files, pictures and capture: each platform's code loads on first use.
+  providers.push(
+    ...deviceFileProviders(
+      native
+        ? () => import('./file-system/capacitor-device-files').then((m) => m.createCapacitorDeviceFiles())
+        : () => import('./file-system/web-device-files').then((m) => m.createWebDeviceFiles()),
+    ),
+  );
   return makeEnvironmentProviders(providers);
 }

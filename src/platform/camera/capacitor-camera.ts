@@ -1,0 +1,69 @@
+import {
+  Camera,
+  CameraErrorCode,
+  EncodingType as PluginEncoding,
+  MediaResult,
+  MediaTypeSelection,
+} from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { Choice, NothingChosen, chosen, nothingChosen } from '../choice';
+import { CameraOptions, DestinationType, DeviceCamera, EncodingType, MediaType, PictureSourceType } from './device-camera';
+
+const CANCELS: readonly string[] = [
+  CameraErrorCode.TakePhotoCancelled,
+  CameraErrorCode.ChooseMediaCancelled,
+  CameraErrorCode.RecordVideoCancelled,
+  CameraErrorCode.EditPhotoCancelled,
+];
+
+/** A plugin rejection as nothing chosen: the user's cancel, or a failure. */
+export function cameraFailure(error: unknown): NothingChosen {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  if ((typeof code === 'string' && CANCELS.includes(code)) || /cancel/i.test(message)) return nothingChosen('cancelled', message);
+  return nothingChosen('failed', message);
+}
+
+/** The phone's camera and photo library through the Camera plugin. */
+export class CapacitorCamera extends DeviceCamera {
+  async getPicture(options: CameraOptions): Promise<Choice<string>> {
+    const video = options.mediaType === MediaType.VIDEO;
+    let media: MediaResult | undefined;
+    try {
+      if (options.sourceType === PictureSourceType.CAMERA && !video) {
+        media = await Camera.takePhoto({
+          quality: options.quality,
+          targetWidth: options.targetWidth,
+          targetHeight: options.targetHeight,
+          correctOrientation: options.correctOrientation,
+          encodingType: options.encodingType === EncodingType.PNG ? PluginEncoding.PNG : PluginEncoding.JPEG,
+          saveToGallery: options.saveToPhotoAlbum,
+          editable: options.allowEdit ? 'in-app' : 'no',
+        });
+      } else if (options.sourceType === PictureSourceType.CAMERA) {
+        media = await Camera.recordVideo({ saveToGallery: options.saveToPhotoAlbum });
+      } else {
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: video ? MediaTypeSelection.Video : options.mediaType === MediaType.ALLMEDIA ? MediaTypeSelection.All : MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+          quality: options.quality,
+          targetWidth: options.targetWidth,
+          targetHeight: options.targetHeight,
+          correctOrientation: options.correctOrientation,
+          editable: options.allowEdit && !video ? 'in-app' : 'no',
+        });
+        media = results[0];
+      }
+    } catch (error) {
+      return cameraFailure(error);
+    }
+    if (!media?.uri) return nothingChosen('cancelled');
+    if (options.destinationType !== DestinationType.DATA_URL) return chosen(media.uri);
+    try {
+      const { data } = await Filesystem.readFile({ path: media.uri });
+      return typeof data === 'string' ? chosen(data) : nothingChosen('failed', 'picture not read as text');
+    } catch (error) {
+      return nothingChosen('failed', error);
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { Choice, chosen, nothingChosen } from '../choice';
+import { blobToBase64 } from '../file-system/device-file-system';
+import { WebFileSystem } from '../file-system/web-file-system';
+import { CameraOptions, DestinationType, DeviceCamera, EncodingType, MediaType, PictureSourceType } from './device-camera';
+import { FileInputOptions, PickedFiles, pickFiles } from './web-file-input';
+import { PictureEncoder, encodePicture } from './web-picture-encoder';
+
+/**
+ * The browser's file input: the camera where the browser offers it (a phone's), else the
+ * file chooser. Pictures are scaled and encoded as asked; editing and saving to the album
+ * are not available in a browser and are left out.
+ */
+export class WebCamera extends DeviceCamera {
+  constructor(
+    private readonly files: WebFileSystem,
+    private readonly pick: (options: FileInputOptions) => Promise<PickedFiles> = pickFiles,
+    private readonly encode: PictureEncoder = encodePicture,
+  ) {
+    super();
+  }
+
+  async getPicture(options: CameraOptions): Promise<Choice<string>> {
+    const video = options.mediaType === MediaType.VIDEO;
+    const accept = video ? 'video/*' : options.mediaType === MediaType.ALLMEDIA ? 'image/*,video/*' : 'image/*';
+    const camera = options.sourceType === PictureSourceType.CAMERA;
+    let picked: PickedFiles;
+    try {
+      picked = await this.pick({ accept, capture: camera ? 'environment' : undefined });
+    } catch (error) {
+      return nothingChosen('failed', error);
+    }
+    if ('cancelled' in picked) return nothingChosen('cancelled');
+    const file = picked.files[0];
+    let result: Blob = file;
+    let name = file.name || 'picture';
+    if (file.type.startsWith('image/')) {
+      const png = options.encodingType === EncodingType.PNG;
+      try {
+        result = await this.encode(file, {
+          width: options.targetWidth,
+          height: options.targetHeight,
+          quality: options.quality,
+          type: png ? 'image/png' : 'image/jpeg',
+        });
+      } catch (error) {
+        return nothingChosen('failed', error);
+      }
+      name = name.replace(/\.[^.]*$/, '') + (png ? '.png' : '.jpg');
+    } else if (!video && !file.type.startsWith('video/')) {
+      return nothingChosen('failed', `not a picture: ${file.type || name}`);
+    }
+    if (options.destinationType !== DestinationType.DATA_URL) return chosen(encodeURI(this.files.keepTemporary(result, name)));
+    try {
+      return chosen(await blobToBase64(result));
+    } catch (error) {
+      return nothingChosen('failed', error);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+/** What a browser file input brought back: the files, or none when the user closed the chooser. */
+export type PickedFiles = { files: File[] } | { cancelled: true };
+
+export interface FileInputOptions {
+  accept: string;
+  multiple?: boolean;
+  /** Asks a phone's browser for its camera or recorder instead of the file chooser. */
+  capture?: 'environment' | 'user';
+}
+
+/**
+ * Opens the browser's file chooser through a hidden input. Settles on a choice and on a cancel
+ * ("cancel" event; where a browser lacks it, the window getting focus back without a choice).
+ */
+export function pickFiles(options: FileInputOptions, doc: Document = document): Promise<PickedFiles> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = options.accept;
+    input.multiple = options.multiple ?? false;
+    if (options.capture) input.setAttribute('capture', options.capture);
+    input.style.display = 'none';
+    const win = doc.defaultView;
+    let settled = false;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (result: PickedFiles) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(focusTimer);
+      win?.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(result);
+    };
+    const onFocus = () => {
+      // The change event may come a moment after the focus.
+      focusTimer = setTimeout(() => finish({ cancelled: true }), 1500);
+    };
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []);
+      finish(files.length ? { files } : { cancelled: true });
+    });
+    input.addEventListener('cancel', () => finish({ cancelled: true }));
+    if (!('oncancel' in input)) win?.addEventListener('focus', onFocus);
+    doc.body.appendChild(input);
+    input.click();
+  });
+}

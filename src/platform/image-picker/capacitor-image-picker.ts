@@ -1,0 +1,32 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { cameraFailure } from '../camera/capacitor-camera';
+import { ImagePicker, ImagePickerOptions, OutputType, PickedPictures } from './image-picker';
+
+/** The phone's photo library with several pictures allowed, through the Camera plugin. */
+export class CapacitorImagePicker extends ImagePicker {
+  async getPictures(options: ImagePickerOptions): Promise<PickedPictures> {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit: options.maximumImagesCount ?? 0,
+        quality: options.quality,
+        targetWidth: options.width,
+        targetHeight: options.height,
+      });
+      const uris = results.map((r) => r.uri).filter((uri): uri is string => !!uri);
+      const limited = options.maximumImagesCount && options.maximumImagesCount > 0 ? uris.slice(0, options.maximumImagesCount) : uris;
+      if (options.outputType === OutputType.FILE_URI) return { pictures: limited };
+      const pictures: string[] = [];
+      for (const uri of limited) {
+        const { data } = await Filesystem.readFile({ path: uri });
+        if (typeof data === 'string') pictures.push(data);
+      }
+      return { pictures };
+    } catch (error) {
+      const failure = cameraFailure(error);
+      return failure.reason === 'cancelled' ? { pictures: [] } : { pictures: [], failure: failure.detail };
+    }
+  }
+}

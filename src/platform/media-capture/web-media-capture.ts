@@ -1,0 +1,50 @@
+import { FileInputOptions, PickedFiles, pickFiles } from '../camera/web-file-input';
+import { Choice, chosen, nothingChosen } from '../choice';
+import { WebFileSystem } from '../file-system/web-file-system';
+import { CaptureRecord, MediaCapture } from './media-capture';
+import type { RecordedAudio } from './web-audio-recorder';
+
+// The recorder loads on first use, out of the start-up code.
+export const loadAndRecordAudio = (): Promise<RecordedAudio> =>
+  import('./web-audio-recorder').then(
+    (m) => m.recordAudio(),
+    (error) => nothingChosen('failed', error),
+  );
+
+/**
+ * Browser capture: audio with MediaRecorder under a small recording panel, video through a
+ * file input that asks a phone's browser for its camera. The clips are kept as temporary files.
+ */
+export class WebMediaCapture extends MediaCapture {
+  constructor(
+    private readonly files: WebFileSystem,
+    private readonly record: () => Promise<RecordedAudio> = loadAndRecordAudio,
+    private readonly pick: (options: FileInputOptions) => Promise<PickedFiles> = pickFiles,
+  ) {
+    super();
+  }
+
+  async captureAudio(): Promise<Choice<CaptureRecord>> {
+    const result = await this.record();
+    if (!('clip' in result)) return result;
+    return chosen(this.keep(result.clip, result.name));
+  }
+
+  async captureVideo(): Promise<Choice<CaptureRecord>> {
+    let picked: PickedFiles;
+    try {
+      picked = await this.pick({ accept: 'video/*', capture: 'environment' });
+    } catch (error) {
+      return nothingChosen('failed', error);
+    }
+    if ('cancelled' in picked) return nothingChosen('cancelled');
+    const file = picked.files[0];
+    if (!file.type.startsWith('video/')) return nothingChosen('failed', `not a video: ${file.type || file.name}`);
+    return chosen(this.keep(file, file.name || 'video.mp4'));
+  }
+
+  private keep(blob: Blob, name: string): CaptureRecord {
+    const path = this.files.keepTemporary(blob, name);
+    return { fullPath: encodeURI(path), name, type: blob.type, size: blob.size };
+  }
+}
