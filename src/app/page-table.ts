@@ -33,8 +33,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('UpdateFacePage', '修改头像'),
   page('AboutPage', '关于我们'),
   page('PrivacyPage', '隐私政策'),
-  page('FilterConditionPage', '选择时间段'),
-  page('FilterYearMonthPage', '选择时间段'),
+  page('FilterConditionPage', '选择时间段', () =>
+    import('../pages/filter-condition/filter-condition.page').then((m) => m.FilterConditionPage),
+  ),
+  page('FilterYearMonthPage', '选择时间段', () =>
+    import('../pages/filter-year-month/filter-year-month.page').then((m) => m.FilterYearMonthPage),
+  ),
   page('FilterCoursePage', '条件筛选'),
   page('IndexPage', '首页'),
   page('PrincipalIndexPage', '首页'),

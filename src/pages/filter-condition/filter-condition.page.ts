@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import { PeriodFilterPanel, dateParts, pad2 } from './period-filter-panel';
+
+/** A period of days, chosen in a see-through modal and handed back as a PeriodFilter. */
+@Component({
+  selector: 'page-filter-condition',
+  templateUrl: './filter-condition.page.html',
+  styleUrl: './filter-condition.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonModal, IonDatetime],
+})
+export class FilterConditionPage extends PeriodFilterPanel {
+  display(text: string): string {
+    const parts = dateParts(text);
+    return parts ? `${parts.year}-${pad2(parts.month)}-${pad2(parts.day)}` : text;
+  }
+
+  pickerValue(text: string): string | undefined {
+    const parts = dateParts(text);
+    if (!parts || parts.month < 1 || parts.month > 12 || parts.day < 1) return undefined;
+    // The 31st of a 30-day month starts the wheel on the month's last day.
+    const last = new Date(parts.year, parts.month, 0).getDate();
+    return `${parts.year}-${pad2(parts.month)}-${pad2(Math.min(parts.day, last))}`;
+  }
+
+  fromPicker(value: string): string {
+    return value.slice(0, 10);
+  }
+}

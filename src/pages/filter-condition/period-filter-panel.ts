@@ -1,0 +1,65 @@
+import { Directive, inject, model, signal } from '@angular/core';
+import { NavigationService } from '../../services/navigation.service';
+import { PeriodFilter } from './period-filter';
+
+export type PeriodField = 'beginDate' | 'endDate';
+
+/** Year, month and day of a "yyyy-MM-dd" text, unchecked (an opener may pass the 31st of a short month). */
+export function dateParts(text: string): { year: number; month: number; day: number } | undefined {
+  const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?/.exec(text ?? '');
+  if (!m) return undefined;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3] ?? 1) };
+}
+
+export const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * What both period modals share: the two texts, the picker that edits one of them, and `dismiss`,
+ * which closes the modal handing back the texts as they are (the button and a tap outside the panel).
+ */
+@Directive()
+export abstract class PeriodFilterPanel {
+  private readonly navigation = inject(NavigationService);
+
+  readonly beginDate = model('');
+  readonly endDate = model('');
+  /** The field whose picker is open. */
+  readonly picking = signal<PeriodField | null>(null);
+  private closing = false;
+
+  /** The text as the page shows it. */
+  abstract display(text: string): string;
+  /** The picker's value for a text: a date it can show, or undefined (it then starts on today). */
+  abstract pickerValue(text: string): string | undefined;
+  /** The field's new text for a confirmed pick. */
+  abstract fromPicker(value: string, old: string): string;
+
+  textOf(field: PeriodField): string {
+    return this[field]();
+  }
+
+  open(field: PeriodField): void {
+    this.picking.set(field);
+  }
+
+  /** A confirmed pick ("确认"); a cancelled one never reaches here. */
+  picked(field: PeriodField, value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text !== 'string' || !text) return;
+    this[field].set(this.fromPicker(text, this[field]()));
+  }
+
+  pickerClosed(): void {
+    this.picking.set(null);
+  }
+
+  dismiss(): void {
+    if (this.closing) return;
+    this.closing = true;
+    const filter: PeriodFilter = { beginDate: this.beginDate(), endDate: this.endDate() };
+    this.navigation.dismissModal(filter).then(
+      (closed) => (this.closing = closed),
+      () => (this.closing = false),
+    );
+  }
+}

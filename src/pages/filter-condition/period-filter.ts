@@ -1,0 +1,11 @@
+/**
+ * The period handed to and back from FilterConditionPage (days) and FilterYearMonthPage (months):
+ * `navigation.modal<PeriodFilter>('FilterConditionPage', { beginDate, endDate })`. Openers of the
+ * month page read only the first seven characters ("yyyy-MM") of what comes back.
+ */
+export interface PeriodFilter {
+  /** "yyyy-MM-dd" */
+  beginDate: string;
+  /** "yyyy-MM-dd" */
+  endDate: string;
+}

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import { PeriodFilterPanel, dateParts, pad2 } from '../filter-condition/period-filter-panel';
+
+/** A period of months, chosen in a see-through modal; the opener reads "yyyy-MM" of each text. */
+@Component({
+  selector: 'page-filter-year-month',
+  templateUrl: './filter-year-month.page.html',
+  styleUrl: './filter-year-month.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonModal, IonDatetime],
+})
+export class FilterYearMonthPage extends PeriodFilterPanel {
+  display(text: string): string {
+    const parts = dateParts(text);
+    return parts ? `${parts.year}/${pad2(parts.month)}` : text;
+  }
+
+  pickerValue(text: string): string | undefined {
+    const parts = dateParts(text);
+    return parts && parts.month >= 1 && parts.month <= 12 ? `${parts.year}-${pad2(parts.month)}` : undefined;
+  }
+
+  /** The picked year and month, on the first of that month so the text stays a real date. */
+  fromPicker(value: string): string {
+    return `${value.slice(0, 7)}-01`;
+  }
+}

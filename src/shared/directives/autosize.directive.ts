@@ -1,0 +1,20 @@
+import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+
+/** `autosize` on a text area (or an ion-textarea): its height follows its content at every input. */
+@Directive({ selector: '[autosize]', host: { '(input)': 'adjust()' } })
+export class AutosizeDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    // Fit text that was there before the first input too.
+    afterNextRender(() => this.adjust());
+  }
+
+  adjust(): void {
+    const area = this.host instanceof HTMLTextAreaElement ? this.host : this.host.querySelector('textarea');
+    if (!area) return;
+    area.style.overflow = 'hidden';
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }
+}
