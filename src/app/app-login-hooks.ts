@@ -1,14 +1,61 @@
 import { Injectable, inject } from '@angular/core';
+import { ChatMessage, LoginStateEvent, MessageExtras, MessagingService } from '../platform/messaging/messaging';
+import { PushService } from '../platform/push/push';
 import { EventsService } from '../services/events.service';
+import { logger } from '../services/logger';
+import { LogoutService } from '../services/logout.service';
+import { NavigationService, PageParams } from '../services/navigation.service';
+import { AppState } from './app-state';
+
+/** Failed messaging logins retried at once after the first, until one succeeds. */
+export const MESSAGING_LOGIN_RETRIES = 10;
+
+export interface TapRoute {
+  page: string;
+  params: PageParams;
+}
 
 /**
- * What runs when a login is announced ("AppPage:login"). Registration with the push and
- * messaging services hangs off here.
+ * Where a tapped message notification leads: a class notice to its view, a page named by the
+ * extras (only a name of the page table), anything else to the conversation list.
+ */
+export function routeOfTap(extras: unknown, isPage: (name: string) => boolean): TapRoute {
+  const e = extrasOf(extras);
+  if (e?.type === 'classes_notice') return { page: 'ClassesNoticeViewPage', params: { id: e.id } };
+  if (typeof e?.page === 'string' && e.page !== '' && isPage(e.page)) return { page: e.page, params: {} };
+  return { page: 'ChatListPage', params: {} };
+}
+
+function extrasOf(extras: unknown): MessageExtras | undefined {
+  let value = extras;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as MessageExtras) : undefined;
+}
+
+/**
+ * What runs when a login is announced ("AppPage:login"): push registration with the person id
+ * as alias and the messaging login, with listeners registered once per run.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLoginHooks {
   private readonly events = inject(EventsService);
+  private readonly appState = inject(AppState);
+  private readonly push = inject(PushService);
+  private readonly messaging = inject(MessagingService);
+  private readonly navigation = inject(NavigationService);
+  private readonly logouts = inject(LogoutService);
   private started = false;
+  private pushListenerAdded = false;
+  private messagingListenersAdded = false;
+
+  /** Messaging-login failures since the last successful one of this run. */
+  loginFaildCount = 0;
 
   start(): void {
     if (this.started) return;
@@ -16,5 +63,80 @@ export class AppLoginHooks {
     this.events.subscribe('AppPage:login', () => this.onLogin());
   }
 
-  protected onLogin(): void {}
+  protected onLogin(): void {
+    this.logouts.loginAnnounced();
+    const user = this.appState.user;
+    if (user) void this.initPushParams(String(user.attr.personId));
+  }
+
+  /** Push registration and messaging login, side by side. */
+  initPushParams(personId: string): Promise<void> {
+    const push = this.registerPush(personId);
+    const messaging = this.messaging.init({ isOpenMessageRoaming: true }).then((init) => {
+      if (!init.ok) logger.debug('messaging init failed', init.message);
+      return this.messagingLogin(personId, personId);
+    });
+    return Promise.all([push, messaging]).then(() => undefined);
+  }
+
+  private async registerPush(alias: string): Promise<void> {
+    const init = await this.push.init();
+    if (!init.ok) logger.debug('push init failed', init.message);
+    await this.push.setDebugMode(true);
+    const id = await this.push.getRegistrationID();
+    if (!id.ok) {
+      logger.debug('getRegistrationID faild .... ', id.message);
+      return;
+    }
+    if (!this.pushListenerAdded) {
+      this.pushListenerAdded = true;
+      this.push.addNotificationOpenedListener(() => {
+        void this.push.resetBadge();
+        void this.push.setApplicationIconBadgeNumber(0);
+      });
+    }
+    logger.debug('registrationID', id.value);
+    const set = await this.push.setAlias({ sequence: 0, alias });
+    logger.debug(set.ok ? 'setAlias ok' : 'setAlias failed', set.ok ? set.value.alias : set.message);
+  }
+
+  /**
+   * Logs into messaging, retrying at once while the failure count stays within the limit.
+   * The count is reset only by a success, so after the limit each later login tries once.
+   */
+  async messagingLogin(username: string, password: string): Promise<boolean> {
+    for (;;) {
+      const result = await this.messaging.login({ username, password });
+      if (result.ok) {
+        this.loginFaildCount = 0;
+        this.addMessagingListeners();
+        return true;
+      }
+      logger.debug('messaging login failed', result.message);
+      this.loginFaildCount++;
+      if (this.loginFaildCount > MESSAGING_LOGIN_RETRIES) {
+        logger.debug('messaging login: no more retries');
+        return false;
+      }
+      // Signed out (or someone else signed in) meanwhile: this login is no longer wanted.
+      if (String(this.appState.user?.attr.personId ?? '') !== username) return false;
+    }
+  }
+
+  private addMessagingListeners(): void {
+    if (this.messagingListenersAdded) return;
+    this.messagingListenersAdded = true;
+    this.messaging.addClickMessageNotificationListener((message) => void this.openTapped(message));
+    this.messaging.addLoginStateChangedListener((event) => this.onLoginState(event));
+  }
+
+  private async openTapped(message: ChatMessage): Promise<void> {
+    const route = routeOfTap(message?.extras, (name) => this.navigation.has(name));
+    if (!(await this.navigation.pushRoot(route.page, route.params))) logger.debug(`could not open ${route.page}`);
+  }
+
+  private onLoginState(event: LoginStateEvent): void {
+    if (event.type === 'user_logout' || event.type === 'user_kicked') void this.logouts.forcedLogout();
+    else logger.debug('messaging login state', event.type);
+  }
 }

@@ -74,7 +74,7 @@ export class SocketRpc {
     return this.opening;
   }
 
-  /** Sends one request on the open socket; a failed reply when there is none. */
+  /** Sends one request on the open socket; a failed reply when there is none. `id` and `op` are the frame's own. */
   call(op: string, args: Record<string, unknown> = {}): Promise<RpcReply> {
     const socket = this.socket;
     const id = this.nextId++;

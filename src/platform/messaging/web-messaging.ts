@@ -118,7 +118,7 @@ export class WebMessagingService extends MessagingService {
     return messagingFailed('unsupported', '浏览器中暂不支持图片消息');
   }
   async getGroupMembers(options: { id: string }): Promise<MessagingResult<GroupMember[]>> {
-    return listOf(await this.signedInCall<GroupMember[]>('groupMembers', { id: options.id }));
+    return listOf(await this.signedInCall<GroupMember[]>('groupMembers', { groupId: options.id }));
   }
   getUserInfo(options: { username: string; appKey?: string }): Promise<MessagingResult<MessagingUserInfo>> {
     return this.signedInCall('userInfo', { username: options.username, appKey: options.appKey });
