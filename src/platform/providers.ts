@@ -8,6 +8,12 @@ import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
 import { DevicePlatform } from './device/device-platform';
 import { WebDevicePlatform } from './device/web-device-platform';
 import { deviceFileProviders } from './file-system/device-files';
+import { MessagingService } from './messaging/messaging';
+import { NativeMessagingService } from './messaging/native-messaging';
+import { WebMessagingService, messagingSocketUrl } from './messaging/web-messaging';
+import { NativePushService } from './push/native-push';
+import { PushService } from './push/push';
+import { WebPushService, pushSocketUrl } from './push/web-push';
 import { SecureCredentialStore } from './secure-store/secure-credential-store';
 import { WebCryptoCredentialStore } from './secure-store/web-crypto-credential-store';
 import { KeyValueStorage } from './storage/key-value-storage';
@@ -22,6 +28,16 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeyValueStorage, useFactory: () => new PreferencesStorage() },
     // The web view's Web Crypto store serves on the phone too until a keychain adapter is added.
     { provide: SecureCredentialStore, useFactory: () => new WebCryptoCredentialStore() },
+    // No vendor SDK on the phone yet: the native classes answer "unsupported"; the browser talks to the stand-ins.
+    {
+      provide: PushService,
+      useFactory: () => (native ? new NativePushService() : new WebPushService(pushSocketUrl(BUILD_SETTINGS.baseUrl))),
+    },
+    {
+      provide: MessagingService,
+      useFactory: () =>
+        native ? new NativeMessagingService() : new WebMessagingService(messagingSocketUrl(BUILD_SETTINGS.baseUrl)),
+    },
   ];
   // Files, pictures and capture: each platform's code loads on first use.
   providers.push(
