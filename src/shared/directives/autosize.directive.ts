@@ -15,6 +15,9 @@ export class AutosizeDirective {
     if (!area) return;
     area.style.overflow = 'hidden';
     area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
+    // Not laid out yet (in a hidden page): keep the natural height rather than collapse it.
+    if (!area.scrollHeight) return;
+    const borders = area.offsetHeight - area.clientHeight;
+    area.style.height = `${area.scrollHeight + borders}px`;
   }
 }
