@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { EventsService } from '../../services/events.service';
@@ -26,7 +26,7 @@ describe('CourseStudentAddPage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastrService, useValue: { success: toast('success'), error: toast('error'), info: toast('info') } },
+        { provide: ToastService, useValue: { success: toast('success'), error: toast('error'), info: toast('info'), brief: toast('success') } },
         { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
       ],
     });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -26,7 +26,7 @@ describe('CourseStudentListPage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastrService, useValue: { error: (m: string) => toasts.push(`error:${m}`) } },
+        { provide: ToastService, useValue: { error: (m: string) => toasts.push(`error:${m}`) } },
         { provide: NavigationService, useValue: { navOf: () => null } },
       ],
     });

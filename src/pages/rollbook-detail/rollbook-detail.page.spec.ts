@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { IM_APP_KEYS } from '../../app/app-config';
@@ -47,13 +47,14 @@ describe('RollbookDetailPage', () => {
       error: (m: string) => toasts.push(`error:${m}`),
       warning: (m: string) => toasts.push(`warning:${m}`),
       info: (m: string) => toasts.push(`info:${m}`),
+      brief: (m: string) => toasts.push(`success:${m}`),
       clear: () => undefined,
     };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
+        { provide: ToastService, useValue: toastr },
         { provide: MessagingService, useValue: messaging },
         { provide: IM_APP_KEYS, useValue: { STUDENT_APPKEY: 'FAMILY' } },
         { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
