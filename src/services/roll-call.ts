@@ -65,6 +65,9 @@ export const SexCode = {
   FEMALE: 'd63c454723674b96a49409e6a4a92098',
 } as const;
 
+/** Written through an interpolation: the template compiler drops it as white space. */
+export const IDEOGRAPHIC_SPACE = '\u3000';
+
 export const DEFAULT_PHOTO = 'assets/imgs/serve_sc.png';
 export const DEFAULT_BOY_PHOTO = 'assets/imgs/serve_boy.png';
 

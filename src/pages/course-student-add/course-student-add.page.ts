@@ -38,6 +38,7 @@ import {
   makeUpRecords,
   prepareCourseStudentRows,
   reasonOf,
+  IDEOGRAPHIC_SPACE,
 } from '../../services/roll-call';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
@@ -79,6 +80,7 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
   private readonly saves = new SaveGuard();
 
   readonly headId = input.required<string>();
+  readonly gap = IDEOGRAPHIC_SPACE;
 
   /** Bumped whenever a tick changes: the rows are changed in place. */
   private readonly revision = signal(0);

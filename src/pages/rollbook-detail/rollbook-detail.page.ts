@@ -47,6 +47,7 @@ import {
   selectAll,
   shortTime,
   reasonOf,
+  IDEOGRAPHIC_SPACE,
 } from '../../services/roll-call';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
@@ -108,6 +109,7 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
   flag = true;
 
   readonly chineseDate = chineseDate;
+  readonly gap = IDEOGRAPHIC_SPACE;
   readonly shortTime = shortTime;
   readonly tagOf = rollCallTag;
   readonly isSelectable = isSelectable;

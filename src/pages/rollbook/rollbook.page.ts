@@ -24,6 +24,7 @@ import {
   lessonKindLabel,
   localDateText,
   shortTime,
+  IDEOGRAPHIC_SPACE,
 } from '../../services/roll-call';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
@@ -64,6 +65,7 @@ export class RollbookPage extends PagedListPage<TeacherAttence> implements OnIni
   readonly curDate = localDateText();
 
   readonly chineseDate = chineseDate;
+  readonly gap = IDEOGRAPHIC_SPACE;
   readonly dotTone = dotTone;
   readonly kindLabel = lessonKindLabel;
   readonly heldLabel = lessonHeldLabel;
