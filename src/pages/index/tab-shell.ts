@@ -5,6 +5,7 @@ import { PushService } from '../../platform/push/push';
 import { EventsService, Subscription } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { NavigationService, shownTabNav, topPage } from '../../services/navigation.service';
+import { selectedTab } from './basic-tabs';
 
 export interface ShellTab {
   id: string;
@@ -128,7 +129,8 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
     this.tabBarHidden.set(page.classList.contains('can-go-back'));
   }
 
-  private shownTab(): HTMLIonTabElement | null {
-    return this.host.querySelector<HTMLIonTabElement>('ion-tabs.shell-tabs > ion-tab:not(.tab-hidden)');
+  private shownTab(): HTMLIonTabElement | undefined {
+    const tabs = this.host.querySelector('ion-tabs.shell-tabs');
+    return tabs ? selectedTab(tabs) : undefined;
   }
 }
