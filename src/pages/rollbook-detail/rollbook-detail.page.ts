@@ -29,7 +29,6 @@ import { Observable, firstValueFrom, tap } from 'rxjs';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { MessagingService } from '../../platform/messaging/messaging';
-import { BriefToast } from '../../services/brief-toast';
 import { EventsService } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
@@ -88,7 +87,6 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
   private readonly events = inject(EventsService);
   private readonly navigation = inject(NavigationService);
   private readonly toast = inject(ToastService);
-  private readonly briefToast = inject(BriefToast);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly saves = new SaveGuard();
 
@@ -179,7 +177,7 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
       return;
     }
     this.saves.close();
-    this.briefToast.success('保存成功!');
+    this.toast.brief('保存成功!');
     // Not awaited: a family that is not told does not undo the roll call.
     for (const message of familyMessages(rows, this.appState.STUDENT_APPKEY)) {
       this.messaging.sendTextMessage(message).then(
