@@ -34,3 +34,10 @@ export async function control(page: Page, path: string, body?: unknown): Promise
   expect(response.ok()).toBeTruthy();
   return response.json().catch(() => null);
 }
+
+declare global {
+  interface Window {
+    staffAppBackButton?: () => void;
+    staffAppExited?: boolean;
+  }
+}
