@@ -56,7 +56,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('PrincipalMinePage', '我的', () =>
     import('../pages/principal-mine/principal-mine.page').then((m) => m.PrincipalMinePage),
   ),
-  page('TeacherTipsPage', '上课提醒'),
+  page('TeacherTipsPage', '上课提醒', () =>
+    import('../pages/teacher-tips/teacher-tips.page').then((m) => m.TeacherTipsPage),
+  ),
   page('TeacherShowPage', '教师风采'),
   page('RollbookPage', '上课点名', () => import('../pages/rollbook/rollbook.page').then((m) => m.RollbookPage)),
   page('RollbookDetailPage', '上课点名', () =>

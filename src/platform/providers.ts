@@ -1,13 +1,21 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../app/settings';
 import { AppShell } from './app-shell/app-shell';
+import { AppUpdate } from './app-update/app-update';
+import { DescriptorAppUpdate } from './app-update/descriptor-app-update';
+import { AppVersion } from './app-version/app-version';
+import { CapacitorAppVersion } from './app-version/capacitor-app-version';
+import { WebAppVersion } from './app-version/web-app-version';
 import { CapacitorAppShell } from './app-shell/capacitor-app-shell';
 import { WebAppShell } from './app-shell/web-app-shell';
 import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
 import { DevicePlatform } from './device/device-platform';
 import { WebDevicePlatform } from './device/web-device-platform';
 import { deviceFileProviders } from './file-system/device-files';
+import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
+import { InAppBrowser } from './in-app-browser/in-app-browser';
+import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { MessagingService } from './messaging/messaging';
 import { NativeMessagingService } from './messaging/native-messaging';
 import { WebMessagingService, messagingSocketUrl } from './messaging/web-messaging';
@@ -38,6 +46,9 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () =>
         native ? new NativeMessagingService() : new WebMessagingService(messagingSocketUrl(BUILD_SETTINGS.baseUrl)),
     },
+    { provide: InAppBrowser, useFactory: () => (native ? new CapacitorInAppBrowser() : new WebInAppBrowser()) },
+    { provide: AppVersion, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },
+    { provide: AppUpdate, useFactory: () => new DescriptorAppUpdate(inject(AppVersion)) },
   ];
   // Files, pictures and capture: each platform's code loads on first use.
   providers.push(

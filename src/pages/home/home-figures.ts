@@ -1,0 +1,72 @@
+import { firstValueFrom } from 'rxjs';
+import { EndpointKey } from '../../app/api-endpoints';
+import { ApiService, Params } from '../../services/api.service';
+import { logger } from '../../services/logger';
+
+/** A dashboard's query GET: a failure only goes to the debug log and answers undefined. */
+export async function quietQuery(api: ApiService, key: EndpointKey, params: Params): Promise<unknown> {
+  try {
+    return await firstValueFrom(api.query<unknown>(key, params));
+  } catch (error) {
+    logger.debug(`${key} not loaded`, error);
+    return undefined;
+  }
+}
+
+/** The answer of the rate statements: `num` achieved of `amount`. */
+export interface RateRecord {
+  num: number;
+  amount: number;
+}
+
+/** One row of `evaluate_result`; `avgResult` may come as text. */
+export interface EvaluateResultItem {
+  itemName?: string;
+  avgResult: number | string;
+}
+
+/** Shown for a rate that has no base yet (nothing due, or no answer): a quotient of 0 makes no sense. */
+export const NO_RATE = '--';
+
+/** num ÷ amount × 100 with two decimals ("87.50"); `NO_RATE` while `amount` is 0 or unreadable. */
+export function rateText(num: unknown, amount: unknown): string {
+  const n = Number(num);
+  const a = Number(amount);
+  if (!Number.isFinite(n) || !Number.isFinite(a) || a === 0) return NO_RATE;
+  const rate = (n / a) * 100;
+  return Number.isFinite(rate) ? rate.toFixed(2) : NO_RATE;
+}
+
+/** A get-one answer as a rate; absent (null or not a record) leaves the figure as it was. */
+export function readRate(answer: unknown): RateRecord | undefined {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const { num, amount } = answer as Record<string, unknown>;
+  return { num: Number(num) || 0, amount: Number(amount) || 0 };
+}
+
+/** The number of rows of a list answer; anything else leaves the count as it was. */
+export function countOf(answer: unknown): number | undefined {
+  return Array.isArray(answer) ? answer.length : undefined;
+}
+
+/** The parents' score: the mean of the items' averages to one decimal (a half goes up); 0 without scores. */
+export function evaluateScoreOf(answer: unknown): number {
+  const values = (Array.isArray(answer) ? answer : [])
+    .map((row) => Number((row as Partial<EvaluateResultItem> | null)?.avgResult))
+    .filter((value) => Number.isFinite(value));
+  if (values.length === 0 || values.every((value) => value === 0)) return 0;
+  const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
+  // 12 significant digits first, so that 4.25 held as 4.2499999… still goes up.
+  return Math.round(Number((mean * 10).toPrecision(12))) / 10;
+}
+
+/** First and "31st" day of the month of a "yyyy-MM-dd" date: day 31 for every month. */
+export function monthBounds(date: string): { beginDate: string; endDate: string } {
+  const month = date.slice(0, 7);
+  return { beginDate: `${month}-01`, endDate: `${month}-31` };
+}
+
+/** January 1 of the year of a "yyyy-MM-dd" date. */
+export function yearStart(date: string): string {
+  return `${date.slice(0, 5)}01-01`;
+}

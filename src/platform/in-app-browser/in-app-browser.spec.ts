@@ -1,0 +1,30 @@
+import { WebInAppBrowser } from './web-in-app-browser';
+
+describe('InAppBrowser', () => {
+  it.each([
+    ['https://www.example.com/camp', true],
+    ['http://example.com', true],
+    [' https://example.com/a ', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,hi', false],
+    ['//example.com', false],
+    ['www.example.com', false],
+    ['', false],
+  ])('opens %j: %s', async (url, opens) => {
+    const opened: unknown[][] = [];
+    const browser = new WebInAppBrowser({ open: (...args: unknown[]) => (opened.push(args), null) });
+    const result = await browser.open(url, '_blank');
+    expect(result.opened).toBe(opens);
+    expect(opened).toEqual(opens ? [[url.trim(), '_blank', 'noopener,noreferrer']] : []);
+  });
+
+  it('reports a failure of the browser instead of throwing', async () => {
+    const browser = new WebInAppBrowser({
+      open: () => {
+        throw new Error('blocked');
+      },
+    });
+    expect(await browser.open('https://example.com')).toEqual({ opened: false, reason: 'failed', detail: 'blocked' });
+  });
+});
