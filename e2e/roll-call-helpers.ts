@@ -11,6 +11,9 @@ export async function startAsTeacher(page: Page): Promise<void> {
   await control(page, 'reset', { seed: 'demo', today: DAY });
   await signIn(page, TEACHER);
   await expect(shell(page, 'IndexPage')).toBeVisible();
+  // The demo day has a lesson still to come, so the next-lesson tip covers the dashboard first.
+  await page.locator('page-teacher-tips').getByText('好的，我知道了').click();
+  await expect(page.locator('page-teacher-tips')).toHaveCount(0);
 }
 
 export async function controlGet<T>(page: Page, path: string): Promise<T> {
