@@ -17,10 +17,12 @@ const origin = `http://localhost:${port}`;
 const env = { ...process.env, API_BASE_URL: origin, DEVICE_MODE: '1' };
 
 // 1. Production build with esbuild's metafile.
-const build = spawnSync(process.execPath, ['scripts/build.mjs', '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+// Its own output folder, so a bench never replaces the build that npm start or the tests serve.
+const outRoot = 'dist/bench';
+const build = spawnSync(process.execPath, ['scripts/build.mjs', '--stats-json', `--output-path=${outRoot}`], { stdio: ['ignore', 'ignore', 'inherit'], env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const outDir = 'dist/app/browser';
-const stats = JSON.parse(readFileSync('dist/app/stats.json', 'utf8'));
+const outDir = `${outRoot}/browser`;
+const stats = JSON.parse(readFileSync(`${outRoot}/stats.json`, 'utf8'));
 const outputs = stats.outputs;
 const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint === 'src/main.ts');
 const closure = new Set();
@@ -40,7 +42,7 @@ for (const file of closure) {
 
 // 2. The stand-in server on a fresh demo database.
 const data = mkdtempSync(join(tmpdir(), 'staff-bench-'));
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo'], { stdio: 'ignore', env });
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--static', outDir], { stdio: 'ignore', env });
 for (let i = 0; i < 200; i++) {
   const up = await fetch(`${origin}/index.html`).then((r) => r.ok).catch(() => false);
   if (up) break;
