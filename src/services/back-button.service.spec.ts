@@ -58,6 +58,20 @@ describe('BackButtonService', () => {
     http.expectNone(ApiEndpoints.logout);
   });
 
+  it('closes an open modal first and leaves the stack and the app alone', async () => {
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    document.body.appendChild(modal);
+    canPop = true;
+    try {
+      await press();
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+      expect(shell.exits).toBe(0);
+    } finally {
+      modal.remove();
+    }
+  });
+
   it('pops a pushed page without a toast', async () => {
     canPop = true;
     await press();

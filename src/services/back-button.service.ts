@@ -3,6 +3,7 @@ import { AppState } from '../app/app-state';
 import { AppShell } from '../platform/app-shell/app-shell';
 import { ApiService } from './api.service';
 import { NavigationService } from './navigation.service';
+import { loadingShown, openOverlays } from './overlays';
 import { ToastService } from './toast.service';
 
 export const EXIT_WINDOW_MS = 4000;
@@ -26,6 +27,13 @@ export class BackButtonService {
   }
 
   async onBack(): Promise<void> {
+    // An open modal, alert or sheet closes first; the stack beneath it stays as it is.
+    const top = openOverlays().pop();
+    if (top) {
+      await top.dismiss(undefined, 'backdrop').catch(() => false);
+      return;
+    }
+    if (loadingShown()) return; // the user is waiting on a request
     if (await this.navigation.back()) return;
     this.showExit();
   }

@@ -5,6 +5,9 @@ import { LoadingService } from './loading.service';
 class FakeOverlay {
   presented = false;
   dismissed = false;
+  remove() {
+    this.dismissed = true;
+  }
   async present() {
     this.presented = true;
   }
@@ -51,6 +54,18 @@ describe('LoadingService', () => {
     expect(visible()).toBe(1);
     service.hide();
     expect(visible()).toBe(0);
+  });
+
+  it('shows again after an overlay failed to be created', async () => {
+    const controller = TestBed.inject(LoadingController) as unknown as { create: (o: unknown) => Promise<FakeOverlay> };
+    const create = controller.create;
+    controller.create = () => Promise.reject(new Error('chunk failed'));
+    release();
+    await service.show();
+    expect(service.isShown).toBe(false);
+    controller.create = create;
+    await service.show();
+    expect(visible()).toBe(1);
   });
 
   it('never shows an overlay hidden while it was being created', async () => {

@@ -23,13 +23,22 @@ export class LoadingService {
     if (this.wanted) return;
     this.wanted = true;
     const generation = this.generation;
-    const overlay = await (await this.controller()).create({
-      spinner: null,
-      cssClass: 'picture-loading',
-      showBackdrop: true,
-      animated: false,
-    });
-    if (generation !== this.generation) return; // hidden while it was being created
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await (await this.controller()).create({
+        spinner: null,
+        cssClass: 'picture-loading',
+        showBackdrop: true,
+        animated: false,
+      });
+    } catch {
+      if (generation === this.generation) this.wanted = false; // let a later show() try again
+      return;
+    }
+    if (generation !== this.generation) {
+      overlay.remove(); // hidden while it was being created
+      return;
+    }
     this.overlay = overlay;
     await overlay.present();
   }

@@ -66,11 +66,13 @@ export class SavedLoginsService {
   /** The last user's name, and their password when the login is marked automatic. */
   async startLogin(): Promise<StartLogin | null> {
     const info = await this.read();
-    if (!info || info.lastUserName === undefined) return null;
+    if (!info) return null;
     await this.moveLegacyPasswords(info);
+    if (info.lastUserName === undefined) return null;
     const entry = savedLoginOf(info, info.lastUserName);
     if (!entry?.auto) return { username: info.lastUserName, password: '', auto: false };
-    const password = await this.secure.get(entry.username).catch(() => null);
+    // An older record's password stays in it only while the secure store cannot take it.
+    const password = entry.password ?? (await this.secure.get(entry.username).catch(() => null));
     if (!password) return { username: info.lastUserName, password: '', auto: false };
     return { username: info.lastUserName, password, auto: true };
   }
@@ -95,6 +97,7 @@ export class SavedLoginsService {
   /** After a successful login: the entry with `auto`, `lastUserName`, and the password kept securely. */
   async remember(username: string, password: string, personId: string): Promise<void> {
     const info = (await this.read()) ?? {};
+    await this.moveLegacyPasswords(info);
     info[username] = { username, personId, auto: true };
     info.lastUserName = username;
     await this.write(info);

@@ -226,6 +226,13 @@ describe('SavedLoginsService.startLogin', () => {
     expect(await saved.startLogin()).toEqual({ username: 't', password: 'pw', auto: true });
   });
 
+  it('falls back to an older record\'s password while the secure store is unavailable', async () => {
+    secure.set = () => Promise.reject(new Error('locked'));
+    secure.get = () => Promise.reject(new Error('locked'));
+    storage.data.set(USER_INFO_KEY, { t: { username: 't', password: 'old', auto: true }, lastUserName: 't' });
+    expect(await saved.startLogin()).toEqual({ username: 't', password: 'old', auto: true });
+  });
+
   it('moves a password left in the record by an earlier installation into the secure store', async () => {
     storage.data.set(USER_INFO_KEY, { t: { username: 't', password: 'old', auto: true }, lastUserName: 't' });
     expect(await saved.startLogin()).toEqual({ username: 't', password: 'old', auto: true });

@@ -7,6 +7,7 @@ import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
 import { logger } from './logger';
 import { NavigationService } from './navigation.service';
+import { dismissAll } from './overlays';
 import { SavedLoginsService } from './saved-logins';
 import { ToastService } from './toast.service';
 
@@ -111,6 +112,9 @@ export class SessionService {
   async localSignOut(): Promise<void> {
     await this.savedLogins.clearAuto().catch((error) => logger.debug('USER_INFO not updated', error));
     this.appState.user = undefined;
+    this.loading.hide();
+    // Modals and sheets of the closing shell go with it; an alert telling why stays.
+    await dismissAll(['ion-alert']);
     await this.navigation.setRoot(this.appState.config.homePage);
   }
 }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { IndividualConfig, ToastrService } from 'ngx-toastr';
+import { logger } from './logger';
 
 export const TOAST_SETTINGS = {
   timeOut: 2000,
@@ -20,9 +21,14 @@ export class ToastService {
 
   /** Starts loading the toast library; the first toast then shows at once. */
   preload(): Promise<ToastrService> {
-    this.toastr ??= import('ngx-toastr').then((m) =>
-      createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(m.ToastrService),
-    );
+    this.toastr ??= import('ngx-toastr')
+      .then((m) =>
+        createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(m.ToastrService),
+      )
+      .catch((error) => {
+        this.toastr = undefined; // a later toast tries to load it again
+        throw error;
+      });
     return this.toastr;
   }
 
@@ -41,14 +47,20 @@ export class ToastService {
 
   /** A success toast that closes `maxMs` after it appeared at the latest, even while a touch holds it. */
   brief(message: string, timeOut = 1000, maxMs = 2000): void {
-    void this.preload().then((toastr) => {
-      const toast = toastr.success(message, '', { timeOut });
-      if (toast) setTimeout(() => toastr.clear(toast.toastId), maxMs);
-    });
+    this.preload().then(
+      (toastr) => {
+        const toast = toastr.success(message, '', { timeOut });
+        if (toast) setTimeout(() => toastr.clear(toast.toastId), maxMs);
+      },
+      (error) => logger.debug('toast not shown', error),
+    );
   }
 
   private show(kind: Kind, message: string, timeOut?: number): void {
     const options: Partial<IndividualConfig> = timeOut ? { timeOut } : {};
-    void this.preload().then((toastr) => toastr[kind](message, '', options));
+    this.preload().then(
+      (toastr) => toastr[kind](message, '', options),
+      (error) => logger.debug('toast not shown', error),
+    );
   }
 }
