@@ -1,10 +1,12 @@
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import type { SeedKind } from './db/seed';
 import { standinModules } from './modules';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, STATIC_DIR, demoLogins } from './settings';
 
-const usage = 'usage: tsx server/main.ts [--port 8100] [--data <dir>] [--seed demo|empty] [--fresh] [--control]';
+const usage =
+  'usage: tsx server/main.ts [--port 8100] [--data <dir>] [--seed demo|empty] [--fresh] [--control] [--static <dir>]';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -14,6 +16,7 @@ async function main(): Promise<void> {
       seed: { type: 'string', default: 'demo' },
       fresh: { type: 'boolean', default: false },
       control: { type: 'boolean', default: false },
+      static: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -24,13 +27,16 @@ async function main(): Promise<void> {
   const port = Number(values.port ?? process.env.PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`bad port\n${usage}`);
   if (values.seed !== 'demo' && values.seed !== 'empty') throw new Error(`bad --seed\n${usage}`);
+  // Another built front end (a dev harness) instead of the app; a wrong folder must not serve nothing quietly.
+  if (values.static !== undefined && !existsSync(values.static))
+    throw new Error(`--static: no folder ${values.static}`);
 
   const app = await buildServer({
     dataDir: values.data ?? DEFAULT_DATA_DIR,
     seed: values.seed as SeedKind,
     fresh: values.fresh,
     control: values.control || process.env.STANDIN_CONTROL === '1',
-    staticDir: STATIC_DIR,
+    staticDir: values.static ?? STATIC_DIR,
     logger: true,
     modules: standinModules,
   });
