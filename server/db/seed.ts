@@ -198,6 +198,10 @@ const lessons: LessonSeed[] = [
   },
   { id: 'lesson-p1-piano-a', day: 1, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 14, held: false },
   { id: 'lesson-p2-piano-b', day: 2, classId: 'cls-piano-b', begin: '14:00:00', end: '15:30:00', num: 7, held: false },
+  // Next week's: the teacher's lessons of the fortnight fill more than one list page.
+  { id: 'lesson-p3-piano-a', day: 3, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 15, held: false },
+  { id: 'lesson-p4-piano-b', day: 4, classId: 'cls-piano-b', begin: '14:00:00', end: '15:30:00', num: 8, held: false },
+  { id: 'lesson-p5-piano-a', day: 5, classId: 'cls-piano-a', begin: '08:30:00', end: '10:00:00', num: 16, held: false },
   { id: 'lesson-p7-1v1', day: 7, classId: 'cls-piano-1v1', begin: '10:30:00', end: '11:15:00', num: 9, held: false },
   { id: 'lesson-m1-art', day: -1, classId: 'cls-art-a', begin: '16:00:00', end: '17:30:00', num: 9, held: true },
   { id: demo.lessons.todayArt, day: 0, classId: 'cls-art-a', begin: '16:00:00', end: '17:30:00', num: 10, held: false },
