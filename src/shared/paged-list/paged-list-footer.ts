@@ -1,15 +1,19 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { PagedListPage } from './paged-list.page';
+
+/** How long the footer must stay in view, the new rows laid out, before it asks by itself. */
+const SETTLE_MS = 300;
 
 /** The infinite-scroll footer after a list's rows: there while the server has more, it asks for the next page near the end. */
 @Component({
   selector: 'paged-list-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  host: { style: 'display: block' },
   template: `
     @if (page().pageInfo().hasNextPage) {
-      <ion-infinite-scroll (ionInfinite)="page().doInfinite($event)">
+      <ion-infinite-scroll (ionInfinite)="next($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     }
@@ -18,4 +22,42 @@ import { PagedListPage } from './paged-list.page';
 export class PagedListFooter {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the footer never looks into the rows
   readonly page = input.required<PagedListPage<any>>();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private loading = false;
+  private settle?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // Rows that do not fill the screen cannot be scrolled, so the infinite scroll would never ask
+    // for more: a footer that stays in view asks for the next page itself.
+    if (typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      clearTimeout(this.settle);
+      if (entries[entries.length - 1]?.isIntersecting) this.settle = setTimeout(() => this.fillScreen(), SETTLE_MS);
+    });
+    afterRenderEffect(() => {
+      this.page().pageInfo();
+      // Observing anew reports whether the footer shows with the changed list.
+      observer.unobserve(this.host);
+      observer.observe(this.host);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.settle);
+      observer.disconnect();
+    });
+  }
+
+  async next(event?: Event): Promise<void> {
+    this.loading = true;
+    try {
+      await this.page().doInfinite(event);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private fillScreen(): void {
+    const { hasNextPage, list } = this.page().pageInfo();
+    // No rows yet: a refresh is on its way, and its answer is looked at again.
+    if (hasNextPage && list.length > 0 && !this.loading) void this.next();
+  }
 }
