@@ -2,13 +2,18 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-// One free port per run, chosen once: the workers inherit it through the environment.
-if (!process.env['E2E_PORT']) {
-  const script = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  process.env['E2E_PORT'] = execFileSync(process.execPath, ['-e', script]).toString().trim();
+// Two free ports per run (the app, the device-check harness), chosen once, both held open
+// together so they differ: the workers inherit them through the environment.
+if (!process.env['E2E_PORT'] || !process.env['E2E_HARNESS_PORT']) {
+  const script =
+    "const net=require('net');const a=net.createServer().listen(0,'127.0.0.1',()=>{const b=net.createServer().listen(0,'127.0.0.1',()=>{console.log(a.address().port+' '+b.address().port);a.close();b.close()})})";
+  const [app, harness] = execFileSync(process.execPath, ['-e', script]).toString().trim().split(' ');
+  process.env['E2E_PORT'] = app;
+  process.env['E2E_HARNESS_PORT'] = harness;
 }
 const port = Number(process.env['E2E_PORT']);
 const baseURL = `http://localhost:${port}`;
+const harnessPort = Number(process.env['E2E_HARNESS_PORT']);
 
 function chromiumPath(): string | undefined {
   const candidates = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -35,12 +40,23 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `node scripts/e2e-server.mjs ${port}`,
-    url: `${baseURL}/index.html`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `node scripts/e2e-server.mjs ${port}`,
+      url: `${baseURL}/index.html`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The file and media services on a page of their own (e2e/device-services.spec.ts).
+      command: `node scripts/e2e-server.mjs ${harnessPort} --harness`,
+      url: `http://localhost:${harnessPort}/index.html`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

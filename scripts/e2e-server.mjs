@@ -1,20 +1,34 @@
 // Builds the app for the given port and serves it with the stand-in server on a fresh
 // database, with the test control surface on.
+//   node scripts/e2e-server.mjs <port> [--harness]
+// `--harness` builds and serves the device-check harness (src/dev/device-check) instead of the app,
+// into a folder of its own so that it never replaces the app's build.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.argv[2] || '8199';
+const harness = process.argv.includes('--harness');
 const env = { ...process.env, API_BASE_URL: `http://localhost:${port}`, DEVICE_MODE: '1' };
-const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+
+const buildArgs = ['scripts/build.mjs'];
+const serverArgs = [];
+if (harness) {
+  const out = mkdtempSync(join(tmpdir(), 'staff-e2e-harness-'));
+  // Development build: the harness pulls every service in at once, beyond the app's size budget.
+  buildArgs.push('--browser', 'src/dev/device-check/main.ts', '--output-path', out, '--configuration', 'development');
+  serverArgs.push('--static', join(out, 'browser'));
+}
+const build = spawnSync(process.execPath, buildArgs, { stdio: ['ignore', 'ignore', 'inherit'], env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const data = mkdtempSync(join(tmpdir(), 'staff-e2e-'));
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--control'], {
-  stdio: 'inherit',
-  env,
-});
+const server = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--control', ...serverArgs],
+  { stdio: 'inherit', env },
+);
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

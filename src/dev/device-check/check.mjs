@@ -1,6 +1,8 @@
-// Runs the device-check harness in Chromium against the stand-in server.
-//   API_BASE_URL=http://localhost:8401 node scripts/build.mjs --device --browser src/dev/device-check/main.ts --output-path=/tmp/h4harness
-//   (cd <dir whose dist/app/browser is /tmp/h4harness/browser> && tsx server/main.ts --port 8401 --fresh --data /tmp/h4data --control)
+// Runs the device-check harness in Chromium against the stand-in server (the picture upload is
+// also a browser journey: e2e/device-services.spec.ts). The harness is past the app's size budget,
+// hence the development build:
+//   API_BASE_URL=http://localhost:8401 node scripts/build.mjs --device --browser src/dev/device-check/main.ts --output-path=/tmp/h4harness --configuration development
+//   npx tsx server/main.ts --port 8401 --fresh --data /tmp/h4data --control --static /tmp/h4harness/browser
 //   node src/dev/device-check/check.mjs http://localhost:8401 /tmp/h4shots
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
