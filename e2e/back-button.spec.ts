@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { TEACHER, shell, signIn, toast } from './helpers';
+import { shell, toast } from './helpers';
+import { startAsTeacher } from './roll-call-helpers';
 
 const back = (page: import('@playwright/test').Page) => page.evaluate(() => window.staffAppBackButton?.());
 
 test.describe('hardware back button', () => {
   test('pops a pushed page, then asks before leaving and leaves on a second press', async ({ page }) => {
-    await signIn(page, TEACHER);
-    await expect(shell(page, 'IndexPage')).toBeVisible();
+    await startAsTeacher(page);
     await page.locator('.menu-tile', { hasText: '我的课表' }).first().click();
     const pushed = page.locator('[data-page="ScheduleMonthPage"]');
     await expect(pushed).toBeVisible();

@@ -59,7 +59,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('TeacherTipsPage', '上课提醒', () =>
     import('../pages/teacher-tips/teacher-tips.page').then((m) => m.TeacherTipsPage),
   ),
-  page('TeacherShowPage', '教师风采'),
+  page('TeacherShowPage', '老师秀'),
   page('RollbookPage', '上课点名', () => import('../pages/rollbook/rollbook.page').then((m) => m.RollbookPage)),
   page('RollbookDetailPage', '上课点名', () =>
     import('../pages/rollbook-detail/rollbook-detail.page').then((m) => m.RollbookDetailPage),
