@@ -26,17 +26,27 @@ interface DeviceRow {
 
 type Send = (frame: Record<string, unknown>) => void;
 
+interface Device {
+  send: Send;
+  /** Ends the socket when a newer socket of the same device takes its registration id. */
+  replace: () => void;
+}
+
+const REGISTRATION_ID = /^[0-9a-f]{24}$/;
+
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 /**
  * The stand-in of the hosted push service: each socket at /push/ws is one device with a
- * registration id; an alias may only be the person of the socket's HTTP session. The control
- * surface delivers a notification to an alias, which its devices receive as "opened".
+ * registration id; an alias may only be the person of the socket's HTTP session. A device
+ * reopens its socket to sign in someone else and sends its id again to keep it; the alias
+ * of a person no longer signed in there is dropped. The control surface delivers a
+ * notification to an alias, which its devices receive as "opened".
  */
 export function pushModule(ctx: ModuleContext): void {
   ctx.addSchema(PUSH_SCHEMA);
   const db = ctx.db;
-  const online = new Map<string, Send>(); // registration id → socket
+  const online = new Map<string, Device>(); // registration id → its current socket
 
   ctx.app.get('/push/ws', { websocket: true, preValidation: refuseForeignOrigin }, (socket, req: FastifyRequest) => {
     const token = req.cookies[SESSION_COOKIE];
@@ -44,16 +54,30 @@ export function pushModule(ctx: ModuleContext): void {
     const send: Send = (frame) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
     };
-    const dispatch = (op: string, args: Record<string, unknown>): unknown => {
-      if (op === 'register') {
-        if (!registrationId) {
-          registrationId = randomBytes(12).toString('hex');
-          db.prepare('INSERT INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
-          online.set(registrationId, send);
-        }
-        return registrationId;
+    const device: Device = { send, replace: () => socket.close(4001, 'replaced') };
+    const register = (previous: string | undefined): string => {
+      if (registrationId) return registrationId;
+      const known =
+        previous && REGISTRATION_ID.test(previous) && db.prepare('SELECT 1 FROM push_device WHERE registrationId = ?').get(previous);
+      if (known) {
+        registrationId = previous!;
+        // Whoever was signed in before on this device gets no more of its notifications.
+        const person = findSession(db, token)?.personId ?? null;
+        db.prepare('UPDATE push_device SET alias = NULL WHERE registrationId = ? AND alias IS NOT ?').run(registrationId, person);
+        const before = online.get(registrationId);
+        online.set(registrationId, device);
+        before?.replace();
+      } else {
+        registrationId = randomBytes(12).toString('hex');
+        db.prepare('INSERT INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
+        online.set(registrationId, device);
       }
+      return registrationId;
+    };
+    const dispatch = (op: string, args: Record<string, unknown>): unknown => {
+      if (op === 'register') return register(text(args.registrationId));
       if (!registrationId) throw new RefusedError('failed', '设备尚未注册');
+      if (online.get(registrationId) !== device) throw new RefusedError('failed', '设备已在另一连接上注册');
       // A test reset empties the table under open sockets; the device is still registered.
       db.prepare('INSERT OR IGNORE INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
       switch (op) {
@@ -91,7 +115,7 @@ export function pushModule(ctx: ModuleContext): void {
       }
     });
     socket.on('close', () => {
-      if (registrationId && online.get(registrationId) === send) online.delete(registrationId);
+      if (registrationId && online.get(registrationId) === device) online.delete(registrationId);
     });
   });
 
@@ -106,9 +130,9 @@ export function pushModule(ctx: ModuleContext): void {
     db.prepare('UPDATE push_device SET badge = badge + 1 WHERE alias = ?').run(alias);
     let delivered = 0;
     for (const id of ids) {
-      const send = online.get(id);
-      if (!send) continue;
-      send({ event: 'notificationOpened', notification });
+      const device = online.get(id);
+      if (!device) continue;
+      device.send({ event: 'notificationOpened', notification });
       delivered++;
     }
     return { ok: true, delivered };

@@ -34,4 +34,50 @@ describe('push stand-in', () => {
     expect(devices.json()).toEqual([expect.objectContaining({ registrationId: id, iconBadge: 5, badge: 1, online: true })]);
     device.close();
   });
+
+  const notify = async (alias: string) =>
+    (await app.inject({ method: 'POST', url: '/__control/push/notify', payload: { alias, title: '通知' } })).json().delivered;
+
+  it.each([
+    ['the same person', 'teacher' as const, wang, 1],
+    ['another person', 'teacher2' as const, demo.teacher2.personId, 0],
+  ])('keeps the registration id when the device signs out and %s signs in', async (_, next, person, oldAliasDelivered) => {
+    const first = await login(app, 'teacher');
+    const before = await open(app, '/push/ws', first);
+    const id = (await before.call('register')).value as string;
+    expect(await before.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
+    await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: first } });
+
+    const second = await login(app, next);
+    const after = await open(app, '/push/ws', second);
+    expect(await after.call('register', { registrationId: id })).toMatchObject({ ok: true, value: id });
+    await until(() => before.closed);
+    expect(before.closed).toBe(true);
+
+    expect(await notify(wang)).toBe(oldAliasDelivered);
+    expect(await after.call('setAlias', { sequence: 0, alias: person })).toMatchObject({ ok: true });
+    expect(await notify(person)).toBe(1);
+    await until(() => after.events.length > 0);
+    expect(after.events[0]).toMatchObject({ event: 'notificationOpened' });
+    after.close();
+  });
+
+  it('drops the alias when the device comes back signed out, and hands out no id it did not issue', async () => {
+    const session = await login(app, 'teacher2');
+    const before = await open(app, '/push/ws', session);
+    const id = (await before.call('register')).value as string;
+    await before.call('setAlias', { sequence: 0, alias: demo.teacher2.personId });
+    await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: session } });
+
+    const after = await open(app, '/push/ws');
+    expect(await after.call('register', { registrationId: id })).toMatchObject({ value: id });
+    expect(await notify(demo.teacher2.personId)).toBe(0);
+    expect(await after.call('setAlias', { sequence: 0, alias: demo.teacher2.personId })).toMatchObject({ ok: false, reason: 'refused' });
+
+    const stranger = await open(app, '/push/ws');
+    const made = 'ab'.repeat(12);
+    expect((await stranger.call('register', { registrationId: made })).value).not.toBe(made);
+    after.close();
+    stranger.close();
+  });
 });

@@ -12,7 +12,11 @@ export const pushSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/push/ws')
  */
 export class WebPushService extends PushService {
   private readonly rpc: SocketRpc;
+  /** This device's id, kept across sockets. */
   private registrationId?: string;
+  /** Whether the open socket is registered under that id. */
+  private registered = false;
+  private initializing?: Promise<PushResult<void>>;
   private debug = false;
   private readonly opened = new ListenerSet<PushNotification>();
 
@@ -22,16 +26,26 @@ export class WebPushService extends PushService {
       url,
       openSocket,
       (frame) => this.onEvent(frame),
-      () => (this.registrationId = undefined),
+      () => (this.registered = false),
     );
   }
 
-  async init(): Promise<PushResult<void>> {
-    if (this.registrationId && this.rpc.isOpen) return pushOk(undefined);
+  init(): Promise<PushResult<void>> {
+    this.initializing ??= this.register().finally(() => (this.initializing = undefined));
+    return this.initializing;
+  }
+
+  /**
+   * The service judges the alias by the session its socket opened with, so each sign-in gets a
+   * fresh socket; sending the known id keeps the registration id the same.
+   */
+  private async register(): Promise<PushResult<void>> {
+    this.rpc.close();
     if (!(await this.rpc.connect())) return pushFailed('failed', '无法连接推送服务');
-    const reply = await this.rpc.call('register');
+    const reply = await this.rpc.call('register', this.registrationId ? { registrationId: this.registrationId } : {});
     if (!reply.ok || typeof reply.value !== 'string') return pushFailed('failed', messageOf(reply, '推送注册失败'));
     this.registrationId = reply.value;
+    this.registered = true;
     return pushOk(undefined);
   }
 
@@ -41,7 +55,7 @@ export class WebPushService extends PushService {
   }
 
   async getRegistrationID(): Promise<PushResult<string>> {
-    return this.registrationId ? pushOk(this.registrationId) : pushFailed('failed', '尚未注册推送服务');
+    return this.registered && this.registrationId ? pushOk(this.registrationId) : pushFailed('failed', '尚未注册推送服务');
   }
 
   async setAlias(options: { sequence: number; alias: string }): Promise<PushResult<{ sequence: number; alias: string }>> {
