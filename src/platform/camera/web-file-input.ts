@@ -1,5 +1,8 @@
-/** What a browser file input brought back: the files, or none when the user closed the chooser. */
-export type PickedFiles = { files: File[] } | { cancelled: true };
+/**
+ * What a browser file input brought back: the files, or none when the user closed the chooser
+ * or the browser would not open it ('unavailable').
+ */
+export type PickedFiles = { files: File[] } | { cancelled: true; reason?: 'unavailable' };
 
 export interface FileInputOptions {
   accept: string;
@@ -8,11 +11,25 @@ export interface FileInputOptions {
   capture?: 'environment' | 'user';
 }
 
+/** Whether the page has a user gesture to open a chooser with; undefined where the browser does not say. */
+export type UserActivity = () => boolean | undefined;
+
+const browserActivity =
+  (doc: Document): UserActivity =>
+  () =>
+    doc.defaultView?.navigator.userActivation?.isActive;
+
 /**
  * Opens the browser's file chooser through a hidden input. Settles on a choice and on a cancel
  * ("cancel" event; where a browser lacks it, the window getting focus back without a choice).
  */
-export function pickFiles(options: FileInputOptions, doc: Document = document): Promise<PickedFiles> {
+export function pickFiles(
+  options: FileInputOptions,
+  doc: Document = document,
+  userActive: UserActivity = browserActivity(doc),
+): Promise<PickedFiles> {
+  // Without a recent tap the browser ignores the click and no event would ever come.
+  if (userActive() === false) return Promise.resolve({ cancelled: true, reason: 'unavailable' });
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
