@@ -122,12 +122,12 @@ export class ApiService {
   }
 
   /** D: JSON POST of one record or an array of records. */
-  json<T>(key: EndpointKey, body: unknown): Observable<T> {
+  json<T>(key: EndpointKey, body: unknown, options: RequestOptions = {}): Observable<T> {
     const url = this.endpoints[key];
     return this.read<T>(
       url,
       this.http.post(url, JSON.stringify(body), { ...JsonRequestOptions, responseType: 'text' }),
-      {},
+      options,
     );
   }
 

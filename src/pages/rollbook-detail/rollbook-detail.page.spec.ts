@@ -101,7 +101,11 @@ describe('RollbookDetailPage', () => {
     expect(messaging.sent).toEqual([]);
   });
 
-  it('saves once, then tells every non-trial family in list order, reloads the lessons and closes', async () => {
+  it.each([
+    ['an empty answer', ''],
+    ['an answer that is not JSON', 'saved'],
+    ['a JSON answer', { ok: true }],
+  ])('saves once on %s, then tells every non-trial family in list order, reloads the lessons and closes', async (_case, answer) => {
     const first = page.toSave();
     expect(await page.toSave()).toBe(false);
     const [request] = saves();
@@ -109,7 +113,7 @@ describe('RollbookDetailPage', () => {
       JSON.stringify({ id: 'L1', orgId: 'o1', gridList: page.pageInfo().list }),
     );
     expect(JSON.parse(request.request.body).gridList.map((r: { attend: boolean }) => r.attend)).toEqual([false, false, false, true]);
-    request.flush('');
+    request.flush(answer);
     expect(await first).toBe(true);
 
     expect(toasts).toEqual(['success:保存成功!']);

@@ -168,7 +168,8 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
     }
     const orgId = this.appState.user?.attr.orgId ?? '';
     try {
-      await firstValueFrom(this.api.json('attence_save_all', rollCallSave(this.head(), orgId, rows)), {
+      // Any successful answer counts as saved, whatever its body.
+      await firstValueFrom(this.api.json<string>('attence_save_all', rollCallSave(this.head(), orgId, rows), { text: true }), {
         defaultValue: null,
       });
     } catch (error) {
