@@ -43,7 +43,7 @@ import {
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 
 /** Students who may join a lesson; the ticked ones are saved into it as make-up students. */
 @Component({
@@ -79,7 +79,7 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly saves = new SaveGuard();
 
-  readonly headId = input.required<string>();
+  readonly headId = input<string>();
   readonly gap = IDEOGRAPHIC_SPACE;
 
   /** Bumped whenever a tick changes: the rows are changed in place. */
@@ -92,6 +92,11 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
 
   ngOnInit(): void {
     void this.doRefresh();
+  }
+
+  /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
+  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
+    return this.headId() ? super.doRefresh(refresher) : Promise.resolve();
   }
 
   getHttpParams(): ListRequest {
@@ -134,12 +139,13 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
 
   private async saveChosen(): Promise<void> {
     const chosen = chosenCandidates(this.pageInfo().list);
-    if (chosen.length === 0) {
+    const headId = this.headId();
+    if (!headId || chosen.length === 0) {
       this.toast.info('请选择学生!');
       return;
     }
     try {
-      await firstValueFrom(this.api.json('teacher_course_student_save', makeUpRecords(this.headId(), chosen)), {
+      await firstValueFrom(this.api.json('teacher_course_student_save', makeUpRecords(headId, chosen)), {
         defaultValue: null,
       });
     } catch (error) {

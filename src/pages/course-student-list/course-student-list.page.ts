@@ -26,7 +26,7 @@ import { CourseStudentRow, attendedLabel, courseStudentTag, prepareCourseStudent
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 
 /** The students of one lesson: swipe to take one out, or add make-up students. */
 @Component({
@@ -63,7 +63,7 @@ export class CourseStudentListPage extends PagedListPage<CourseStudentRow> imple
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private chosen?: Subscription;
 
-  readonly headId = input.required<string>();
+  readonly headId = input<string>();
 
   readonly tagOf = courseStudentTag;
   readonly attendedLabel = attendedLabel;
@@ -78,6 +78,11 @@ export class CourseStudentListPage extends PagedListPage<CourseStudentRow> imple
 
   ngOnDestroy(): void {
     this.chosen?.unsubscribe();
+  }
+
+  /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
+  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
+    return this.headId() ? super.doRefresh(refresher) : Promise.resolve();
   }
 
   getHttpParams(): ListRequest {
@@ -109,6 +114,7 @@ export class CourseStudentListPage extends PagedListPage<CourseStudentRow> imple
   }
 
   add(): void {
+    if (!this.headId()) return;
     const nav = this.navigation.navOf(this.host.nativeElement) ?? undefined;
     void this.navigation.push('CourseStudentAddPage', { headId: this.headId() }, nav);
   }

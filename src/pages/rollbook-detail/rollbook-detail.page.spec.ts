@@ -146,3 +146,31 @@ describe('RollbookDetailPage', () => {
     expect(saves()).toHaveLength(1);
   });
 });
+
+describe('RollbookDetailPage opened without its lesson', () => {
+  it('shows its title and an empty list, asks nothing and saves nothing', async () => {
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastService, useValue: { warning: (m: string) => toasts.push(m) } },
+        { provide: MessagingService, useValue: new FakeMessaging() },
+        { provide: NavigationService, useValue: { navOf: () => null } },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(RollbookDetailPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('ion-title')?.textContent).toBe('上课点名');
+    expect(host.querySelector('.lesson-card')).toBeNull();
+    expect(host.querySelectorAll('ion-item')).toHaveLength(0);
+
+    await fixture.componentInstance.doRefresh();
+    await fixture.componentInstance.toSave();
+    expect(toasts).toEqual(['请选择到场的学员!']);
+    http.verify();
+  });
+});

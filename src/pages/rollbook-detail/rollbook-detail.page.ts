@@ -51,7 +51,7 @@ import {
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
 
 /** The roll call of one lesson: tick who is present, save, and tell the families. */
@@ -90,7 +90,7 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly saves = new SaveGuard();
 
-  readonly head = input.required<RollbookHead>();
+  readonly head = input<RollbookHead>();
 
   /** Bumped whenever a tick changes: the rows are changed in place. */
   private readonly revision = signal(0);
@@ -116,11 +116,16 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
     void this.doRefresh();
   }
 
+  /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
+  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
+    return this.head() ? super.doRefresh(refresher) : Promise.resolve();
+  }
+
   getHttpParams(): ListRequest {
     return {
       url: ApiEndpoints.get_student_attence,
       params: [
-        ['q.headId', this.head().id],
+        ['q.headId', this.head()?.id],
         ['q.orgId', this.appState.user?.attr.orgId],
       ],
     };
@@ -162,14 +167,15 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
 
   private async save(): Promise<void> {
     const rows = this.pageInfo().list;
-    if (!rows.some((r) => r.attend)) {
+    const head = this.head();
+    if (!head || !rows.some((r) => r.attend)) {
       this.toast.warning('请选择到场的学员!');
       return;
     }
     const orgId = this.appState.user?.attr.orgId ?? '';
     try {
       // Any successful answer counts as saved, whatever its body.
-      await firstValueFrom(this.api.json<string>('attence_save_all', rollCallSave(this.head(), orgId, rows), { text: true }), {
+      await firstValueFrom(this.api.json<string>('attence_save_all', rollCallSave(head, orgId, rows), { text: true }), {
         defaultValue: null,
       });
     } catch (error) {
