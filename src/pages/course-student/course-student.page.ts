@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -17,6 +27,7 @@ import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { EventsService, Subscription } from '../../services/events.service';
 import { LoadingService } from '../../services/loading.service';
+import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
 import { TeacherAttence, dotTone, lessonHeldLabel, localDateText, shortTime } from '../../services/roll-call';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
@@ -54,6 +65,8 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
   private readonly loading = inject(LoadingService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private reloads?: Subscription;
+  /** A sign-out may close the page while its filter is open. */
+  private destroyed = false;
 
   readonly beginDate = signal(localDateText());
   readonly endDate = signal(localDateText());
@@ -61,6 +74,11 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
   readonly dotTone = dotTone;
   readonly heldLabel = lessonHeldLabel;
   readonly shortTime = shortTime;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     this.reloads = this.events.subscribe('CourseStudentPage:load', () => void this.doRefresh());
@@ -97,15 +115,21 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
       endDate: this.endDate(),
     });
     // Closed without a record: keep the period and the list.
-    if (!period) return;
+    if (!period || this.destroyed) return;
     this.beginDate.set(period.beginDate);
     this.endDate.set(period.endDate);
     this.toSearch();
   }
 
   toSearch(): void {
+    if (this.destroyed) return;
     void this.loading.show();
-    void this.doRefresh();
+    // The load hides it when it ends; this also covers a refresh that could not start.
+    const hide = () => this.loading.hide();
+    void this.doRefresh().then(hide, (error) => {
+      logger.debug('search not started', error);
+      hide();
+    });
   }
 
   dateOf(row: TeacherAttence): string {

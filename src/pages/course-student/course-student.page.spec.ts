@@ -1,0 +1,70 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '../../app/api-endpoints';
+import { AppState } from '../../app/app-state';
+import { LoadingService } from '../../services/loading.service';
+import { NavigationService } from '../../services/navigation.service';
+import type { PeriodFilter } from '../filter-condition/period-filter';
+import { CourseStudentPage } from './course-student.page';
+
+class FakeLoading {
+  shown = false;
+  show = async () => void (this.shown = true);
+  hide = () => void (this.shown = false);
+}
+
+describe('CourseStudentPage filter', () => {
+  let fixture: ComponentFixture<CourseStudentPage>;
+  let http: HttpTestingController;
+  let loading: FakeLoading;
+  let closeFilter: (period: PeriodFilter | undefined) => void;
+
+  beforeEach(() => {
+    loading = new FakeLoading();
+    const navigation = {
+      navOf: () => null,
+      modal: () => new Promise<PeriodFilter | undefined>((resolve) => (closeFilter = resolve)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavigationService, useValue: navigation },
+        { provide: LoadingService, useValue: loading },
+      ],
+    });
+    TestBed.overrideComponent(CourseStudentPage, { set: { template: '', imports: [] } });
+    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(CourseStudentPage);
+    fixture.detectChanges();
+    lessons()[0].flush({ list: [], hasNextPage: false, pageNum: 1 });
+  });
+  afterEach(() => http.verify());
+
+  const lessons = () => http.match((r) => r.url === ApiEndpoints.teacher_course_list);
+  const period = { beginDate: '2025-03-01', endDate: '2025-03-31' };
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('searches the chosen period under the overlay, and hides it when the answer comes', async () => {
+    const choosing = fixture.componentInstance.toChoose();
+    closeFilter(period);
+    await choosing;
+    expect(loading.shown).toBe(true);
+    const [search] = lessons();
+    expect([search.request.params.get('q.beginDate'), search.request.params.get('q.endDate')]).toEqual(['2025-03-01', '2025-03-31']);
+    search.flush({ list: [], hasNextPage: false, pageNum: 1 });
+    expect(loading.shown).toBe(false);
+  });
+
+  it('does nothing when the filter closes after the page has gone', async () => {
+    const choosing = fixture.componentInstance.toChoose();
+    fixture.destroy();
+    closeFilter(period);
+    await choosing;
+    await settle();
+    expect(loading.shown).toBe(false);
+    expect(lessons()).toEqual([]);
+  });
+});
