@@ -82,6 +82,12 @@ describe.each([
     expect(messaging.badges).toEqual([5]);
   });
 
+  it('draws each tab with its picture and its selected picture', async () => {
+    const fixture = await open();
+    const pictures = [...fixture.nativeElement.querySelectorAll('ion-tab-button img')].map((img) => (img as HTMLImageElement).getAttribute('src'));
+    expect(pictures).toEqual(['tab1', 'tab1_fill', 'tab2', 'tab2_fill', 'tab3', 'tab3_fill'].map((name) => `assets/imgs/${name}.png`));
+  });
+
   it('shows no badge and clears the icon when nothing is unread', async () => {
     messaging.conversations = messagingOk(unread(0));
     const fixture = await open();
