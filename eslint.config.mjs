@@ -10,7 +10,10 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/component-selector': 'off', // pages are selected as page-<segment>
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'Footer', 'Grid', 'Slides', 'Ticker'] }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'Footer', 'Grid', 'Slides', 'Ticker'] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
     },

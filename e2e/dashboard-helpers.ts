@@ -58,7 +58,9 @@ export async function backFrom(pushed: Locator): Promise<void> {
 
 /** Answers every outside address with a blank page, so that a link opened in a new tab goes nowhere. */
 export async function stubOutsideLinks(page: Page): Promise<void> {
-  await page.context().route(/^https?:\/\/(?!localhost[:/])/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
+  await page
+    .context()
+    .route(/^https?:\/\/(?!localhost[:/])/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+    );
 }

@@ -73,7 +73,9 @@ test.describe('teacher dashboard', () => {
 
   test('the personal centre reloads at every showing and signs the teacher out', async ({ page }) => {
     await startAs(page, TEACHER, 'IndexPage');
-    await tip(page).locator('.tips-backdrop').click({ position: { x: 10, y: 10 } });
+    await tip(page)
+      .locator('.tips-backdrop')
+      .click({ position: { x: 10, y: 10 } });
     await expect(tip(page)).toHaveCount(0);
 
     // The centre loads when first shown, and again at every showing.
@@ -86,7 +88,9 @@ test.describe('teacher dashboard', () => {
     await expect(mine.locator('.menu-tile')).not.toHaveCount(0);
     await openTab(page, '首页');
     await openTab(page, '我的');
-    await expect.poll(async () => (await requestsFor(page, 'UserMapper.getHead')).length, { intervals: [100, 250] }).toBe(2);
+    await expect
+      .poll(async () => (await requestsFor(page, 'UserMapper.getHead')).length, { intervals: [100, 250] })
+      .toBe(2);
 
     await mine.locator('.menu-tile', { hasText: '在线客服' }).click();
     await expect(page.locator('#toast-container')).toContainText('该模块正在建设中...');
@@ -94,7 +98,9 @@ test.describe('teacher dashboard', () => {
     await mine.getByText('修改头像', { exact: true }).click();
     await expect(titledPage(page, 'UpdateFacePage')).toBeVisible();
     await backFrom(titledPage(page, 'UpdateFacePage'));
-    await expect.poll(async () => (await requestsFor(page, 'UserMapper.getHead')).length, { intervals: [100, 250] }).toBe(3);
+    await expect
+      .poll(async () => (await requestsFor(page, 'UserMapper.getHead')).length, { intervals: [100, 250] })
+      .toBe(3);
 
     await mine.getByText('退出登录', { exact: true }).click();
     await expect(page.locator('page-login')).toBeVisible();
@@ -134,7 +140,14 @@ test.describe('principal dashboard', () => {
     await startAs(page, PRINCIPAL, 'PrincipalIndexPage');
     const dash = page.locator('page-principal-home');
     await expect(dash.locator('.greeting')).toHaveText(`Hi,${PRINCIPAL.name}校长！`);
-    await expect(dash.locator('.figure-label')).toHaveText(['咨询人数', '报名人数', '我的课时', '出勤率', '总实收', '总支出']);
+    await expect(dash.locator('.figure-label')).toHaveText([
+      '咨询人数',
+      '报名人数',
+      '我的课时',
+      '出勤率',
+      '总实收',
+      '总支出',
+    ]);
     await expect(dash.locator('.figure-value')).toHaveText(Array(6).fill('--'));
     await expect(dash.locator('.menu-tile', { hasText: '订单审核' })).toBeVisible();
     await expect(dash.locator('headline-ticker .ticker-copy').first().locator('.ticker-line')).toHaveCount(5);

@@ -9,7 +9,9 @@ const HARNESS = `http://localhost:${process.env['E2E_HARNESS_PORT']}`;
 /** The `pageNum` of each list request of a statement, in order. */
 async function pageNumsSent(page: Page, statement: string): Promise<string[]> {
   const all = await controlGet<{ path: string; query: Record<string, string> }[]>(page, 'requests');
-  return all.filter((r) => r.path === '/velmora/crud/list' && r.query['statement'] === statement).map((r) => r.query['pageNum']);
+  return all
+    .filter((r) => r.path === '/velmora/crud/list' && r.query['statement'] === statement)
+    .map((r) => r.query['pageNum']);
 }
 
 /** Picks a day of the current month on the open wheel and confirms it. */
@@ -18,10 +20,15 @@ async function pickDay(page: Page, field: 'beginDate' | 'endDate', day: number):
   const picker = page.locator('ion-modal.period-picker ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   // The day wheel lists the days of the month from the 1st.
-  await picker.locator('.day-column ion-picker-column-option').nth(day - 1).click();
+  await picker
+    .locator('.day-column ion-picker-column-option')
+    .nth(day - 1)
+    .click();
   await picker.locator('ion-button', { hasText: '确认' }).click();
   await expect(picker).toBeHidden();
-  await expect(page.locator(`page-filter-condition [data-field="${field}"]`)).toHaveText(new RegExp(`-${String(day).padStart(2, '0')}$`));
+  await expect(page.locator(`page-filter-condition [data-field="${field}"]`)).toHaveText(
+    new RegExp(`-${String(day).padStart(2, '0')}$`),
+  );
 }
 
 /** Drags the list down from its top with the mouse, holding it at the bottom until `whilePulled` has run. */
@@ -60,7 +67,9 @@ test.describe('paged list on a small phone', () => {
     await startAsTeacher(page);
   });
 
-  test('scrolling to the end of the first page loads the second; a pull starts again from the first', async ({ page }) => {
+  test('scrolling to the end of the first page loads the second; a pull starts again from the first', async ({
+    page,
+  }) => {
     const lessons = await openFortnight(page);
     const rows = lessons.locator('ion-item.lesson');
     const footer = lessons.locator('ion-infinite-scroll');
@@ -130,7 +139,11 @@ test.describe('pictures', () => {
     return Buffer.from(dataUrl.split(',')[1], 'base64');
   }
 
-  async function choose(page: Page, button: string, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+  async function choose(
+    page: Page,
+    button: string,
+    files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+  ) {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(button)]);
     await chooser.setFiles(files);
   }
@@ -153,7 +166,9 @@ test.describe('pictures', () => {
     const byKey = page.locator('img.by-key');
     await expect(byKey).toHaveAttribute('src', `${HARNESS}/velmora/file/load?key=${key}`);
     // Scaled into 400 x 400, keeping its proportions.
-    await expect.poll(() => byKey.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 240]);
+    await expect
+      .poll(() => byKey.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([400, 240]);
     // The same picture through the file cache: shown from the downloaded copy.
     const cached = page.locator('img.cached');
     await expect.poll(() => cached.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
@@ -167,7 +182,9 @@ test.describe('pictures', () => {
   test('a closed chooser settles as nothing chosen and uploads nothing', async ({ page }) => {
     await choose(page, '#pick-one', []);
     await expect(log(page)).toContainText('nothing chosen: cancelled');
-    const uploads = (await controlGet<{ path: string }[]>(page, 'requests')).filter((r) => r.path === '/velmora/file/upload');
+    const uploads = (await controlGet<{ path: string }[]>(page, 'requests')).filter(
+      (r) => r.path === '/velmora/file/upload',
+    );
     expect(uploads).toEqual([]);
     await expect(page.locator('img.by-key')).toHaveCount(0);
   });

@@ -36,7 +36,9 @@ test.describe('roll call', () => {
     const rollbook = await openRollbook(page);
     await expect(rollbook.locator('.date-line')).toHaveText('星期五，2025年03月14日');
     await expect(rollbook.locator('ion-item.lesson')).toHaveCount(3);
-    await expect.poll(() => lessonRow(rollbook, LESSON_B).locator('.line').first().textContent()).toBe(`●${LESSON_B}\u3000集体14:00`);
+    await expect
+      .poll(() => lessonRow(rollbook, LESSON_B).locator('.line').first().textContent())
+      .toBe(`●${LESSON_B}\u3000集体14:00`);
     await expect(lessonRow(rollbook, LESSON_A)).toContainText('08:30');
     await expect(lessonRow(rollbook, LESSON_A)).toContainText('已上课');
     await expect(lessonRow(rollbook, '钢琴一对一')).toContainText('1v1');
@@ -49,24 +51,38 @@ test.describe('roll call', () => {
     await expect(detail.locator('.lesson-card')).toContainText(LESSON_B);
     await expect(detail.locator('ion-item.student')).toHaveCount(7);
     const footer = detail.locator('.counts');
-    await expect.poll(() => footer.textContent()).toBe('\u3000应到7人\u00a0|\u00a0实到0人\u00a0|\u00a0请假1人\u00a0|\u00a0试听1人');
+    await expect
+      .poll(() => footer.textContent())
+      .toBe('\u3000应到7人\u00a0|\u00a0实到0人\u00a0|\u00a0请假1人\u00a0|\u00a0试听1人');
 
     // Tags, hidden ticks and the pictures by the photo and sex rule.
-    for (const [who, tag] of [[B.leave, '请假'], [B.switchedOut, '调出'], [B.switchedIn, '调入'], [B.makeUp, '补课'], [B.refunded, '退费'], [B.trial, '试听']] as const) {
+    for (const [who, tag] of [
+      [B.leave, '请假'],
+      [B.switchedOut, '调出'],
+      [B.switchedIn, '调入'],
+      [B.makeUp, '补课'],
+      [B.refunded, '退费'],
+      [B.trial, '试听'],
+    ] as const) {
       await expect(studentRow(detail, who.name).locator('.tag')).toHaveText(tag);
     }
     await expect(studentRow(detail, B.regular.name).locator('.tag')).toHaveCount(0);
-    for (const who of [B.leave, B.switchedOut, B.refunded]) await expect(studentRow(detail, who.name).locator('ion-checkbox')).toHaveCount(0);
+    for (const who of [B.leave, B.switchedOut, B.refunded])
+      await expect(studentRow(detail, who.name).locator('ion-checkbox')).toHaveCount(0);
     await expect(studentRow(detail, B.makeUp.name).locator('img')).toHaveAttribute('src', 'assets/imgs/serve_boy.png');
     await expect(studentRow(detail, B.trial.name).locator('img')).toHaveAttribute('src', 'assets/imgs/serve_sc.png');
-    await expect(studentRow(detail, B.regular.name).locator('img')).toHaveAttribute('src', /\/velmora\/file\/load\?key=\w+/);
+    await expect(studentRow(detail, B.regular.name).locator('img')).toHaveAttribute(
+      'src',
+      /\/velmora\/file\/load\?key=\w+/,
+    );
 
     // "全选" twice clears again; then single ticks.
     await detail.getByRole('button', { name: '全选' }).click();
     await expect(footer).toContainText('实到4人');
     await detail.getByRole('button', { name: '全选' }).click();
     await expect(footer).toContainText('实到0人');
-    for (const who of [B.regular, B.makeUp, B.trial]) await studentRow(detail, who.name).locator('ion-checkbox').click();
+    for (const who of [B.regular, B.makeUp, B.trial])
+      await studentRow(detail, who.name).locator('ion-checkbox').click();
     await expect(footer).toContainText('实到3人');
     const names = await detail.locator('ion-item.student .name').allTextContents();
 
@@ -131,7 +147,9 @@ test.describe('make-up students', () => {
     await startAsTeacher(page);
   });
 
-  test('a teacher adds make-up students to a lesson, sees them in its roll call, and removes them', async ({ page }) => {
+  test('a teacher adds make-up students to a lesson, sees them in its roll call, and removes them', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await openTile(page, '跟班补课');
     const lessons = topPage(page, 'page-course-student');

@@ -33,12 +33,14 @@ test.describe('teacher shell', () => {
     await writeTo(page, FAMILY, PERSON.wang, '王老师好');
     await writeTo(page, FAMILY, PERSON.wang, '孩子今天请假');
     await expect(badge).toHaveText('2');
-    for (const other of ['首页', '我的'] as const) await expect(shellTab(page, other).locator('ion-badge')).toHaveCount(0);
+    for (const other of ['首页', '我的'] as const)
+      await expect(shellTab(page, other).locator('ion-badge')).toHaveCount(0);
 
     await shellTab(page, '消息').click();
     const messages = pageNamed(page, 'MessageListPage');
     await expect(messages.locator(':scope > ion-header ion-title')).toHaveText('我的消息');
-    const topTab = (title: string) => messages.locator('ion-tab-button', { has: page.getByText(title, { exact: true }) });
+    const topTab = (title: string) =>
+      messages.locator('ion-tab-button', { has: page.getByText(title, { exact: true }) });
     await expect(topTab('消息列表')).toHaveClass(/tab-selected/);
     await expect(pageNamed(messages, 'ChatListPage')).toBeVisible();
     await topTab('通讯录').click();
@@ -48,7 +50,9 @@ test.describe('teacher shell', () => {
     await expect(badge).toHaveText('2');
   });
 
-  test('a tapped message notification opens its page above the shell, and back returns to the shell', async ({ page }) => {
+  test('a tapped message notification opens its page above the shell, and back returns to the shell', async ({
+    page,
+  }) => {
     const cases: { extras?: Record<string, unknown>; opens: string; title?: string }[] = [
       { extras: { type: 'classes_notice', id: 'notice-inner-1' }, opens: 'ClassesNoticeViewPage', title: '通知查看' },
       { extras: { page: 'AttencePage' }, opens: 'AttencePage' },
@@ -128,7 +132,9 @@ test.describe('teacher shell', () => {
     await other.close();
   });
 
-  test('tiles open their pages on the tab\'s stack with the tab bar hidden; a tile without a page says so', async ({ page }) => {
+  test("tiles open their pages on the tab's stack with the tab bar hidden; a tile without a page says so", async ({
+    page,
+  }) => {
     const opens = async (text: string, name: string) => {
       await test.step(`${text} → ${name}`, async () => {
         await tile(page, text).click();
@@ -164,7 +170,7 @@ test.describe('teacher shell', () => {
 });
 
 test.describe('principal shell', () => {
-  test('the principal\'s three tabs: the dashboard tiles, the messages with their badge, the personal centre', async ({
+  test("the principal's three tabs: the dashboard tiles, the messages with their badge, the personal centre", async ({
     page,
   }) => {
     await control(page, 'reset', { seed: 'demo', today: DAY });

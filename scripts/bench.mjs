@@ -10,7 +10,10 @@ import { gzipSync } from 'node:zlib';
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const port =
   process.env.BENCH_PORT ||
-  execFileSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,()=>{console.log(s.address().port);s.close()})"])
+  execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,()=>{console.log(s.address().port);s.close()})",
+  ])
     .toString()
     .trim();
 const origin = `http://localhost:${port}`;
@@ -19,7 +22,10 @@ const env = { ...process.env, API_BASE_URL: origin, DEVICE_MODE: '1' };
 // 1. Production build with esbuild's metafile.
 // Its own output folder, so a bench never replaces the build that npm start or the tests serve.
 const outRoot = 'dist/bench';
-const build = spawnSync(process.execPath, ['scripts/build.mjs', '--stats-json', `--output-path=${outRoot}`], { stdio: ['ignore', 'ignore', 'inherit'], env });
+const build = spawnSync(process.execPath, ['scripts/build.mjs', '--stats-json', `--output-path=${outRoot}`], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const outDir = `${outRoot}/browser`;
 const stats = JSON.parse(readFileSync(`${outRoot}/stats.json`, 'utf8'));
@@ -42,15 +48,30 @@ for (const file of closure) {
 
 // 2. The stand-in server on a fresh demo database.
 const data = mkdtempSync(join(tmpdir(), 'staff-bench-'));
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--static', outDir], { stdio: 'ignore', env });
+const server = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--static', outDir],
+  { stdio: 'ignore', env },
+);
 for (let i = 0; i < 200; i++) {
-  const up = await fetch(`${origin}/index.html`).then((r) => r.ok).catch(() => false);
+  const up = await fetch(`${origin}/index.html`)
+    .then((r) => r.ok)
+    .catch(() => false);
   if (up) break;
   await new Promise((r) => setTimeout(r, 100));
 }
 
 const executablePath = [process.env.CHROME_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
 
 /** Longest chain of requests where each started after the previous one had answered. */
 function sequentialDepth(requests) {
@@ -58,7 +79,8 @@ function sequentialDepth(requests) {
   const depth = new Map();
   for (const r of sorted) {
     let d = 1;
-    for (const q of sorted) if (q !== r && q.end !== undefined && q.end <= r.start) d = Math.max(d, (depth.get(q) ?? 1) + 1);
+    for (const q of sorted)
+      if (q !== r && q.end !== undefined && q.end <= r.start) d = Math.max(d, (depth.get(q) ?? 1) + 1);
     depth.set(r, d);
   }
   return Math.max(0, ...depth.values());
@@ -128,12 +150,21 @@ try {
 }
 
 const median = (key) => {
-  const values = runs.map((r) => r[key]).filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  const values = runs
+    .map((r) => r[key])
+    .filter((v) => !Number.isNaN(v))
+    .sort((a, b) => a - b);
   return values.length ? values[Math.floor(values.length / 2)] : null;
 };
 const round = (v) => (v === null ? null : Math.round(v));
 const report = {
-  initialJs: { files: closure.size, rawBytes: raw, gzipBytes: gzip, budgetGzipBytes: 175_000, withinBudget: gzip <= 175_000 },
+  initialJs: {
+    files: closure.size,
+    rawBytes: raw,
+    gzipBytes: gzip,
+    budgetGzipBytes: 175_000,
+    withinBudget: gzip <= 175_000,
+  },
   timingsMs: {
     firstContentfulPaint: round(median('fcp')),
     loginFormReady: round(median('loginReady')),

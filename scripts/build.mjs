@@ -19,7 +19,14 @@ const rest = process.argv.slice(2);
 const deviceFlag = rest.includes('--device');
 const deviceMode = process.env.DEVICE_MODE ?? (deviceFlag ? '1' : '0');
 
-const args = ['ng', 'build', '--define', `API_BASE_URL=${quote(baseUrl)}`, '--define', `DEVICE_MODE=${quote(deviceMode)}`];
+const args = [
+  'ng',
+  'build',
+  '--define',
+  `API_BASE_URL=${quote(baseUrl)}`,
+  '--define',
+  `DEVICE_MODE=${quote(deviceMode)}`,
+];
 if (imAppKey) args.push('--define', `IM_APP_KEY=${quote(imAppKey)}`);
 args.push(...rest.filter((a) => a !== '--device'));
 

@@ -15,7 +15,10 @@ const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 function run(layer) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(layer.command[0], layer.command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(layer.command[0], layer.command.slice(1), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
         output += chunk;

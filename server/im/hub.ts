@@ -62,7 +62,8 @@ export class ImHub {
   /** Stores a text message and delivers it to every recipient who is online. */
   sendText(from: ImUser, peer: Peer, body: string, extras: Record<string, unknown> | undefined): MessageRow {
     const { row, recipients } = this.store.addMessage(from, peer, 'text', body, extras ? JSON.stringify(extras) : null);
-    for (const username of recipients) this.emit(username, { event: 'message', message: this.messageView(row, username) });
+    for (const username of recipients)
+      this.emit(username, { event: 'message', message: this.messageView(row, username) });
     return row;
   }
 
@@ -104,7 +105,12 @@ export class ImHub {
     };
   }
 
-  conversationView(owner: string, peer: Peer, unreadCount: number, latestMessageId: number | null): Record<string, unknown> {
+  conversationView(
+    owner: string,
+    peer: Peer,
+    unreadCount: number,
+    latestMessageId: number | null,
+  ): Record<string, unknown> {
     const latest = latestMessageId === null ? undefined : this.store.message(latestMessageId);
     const common = { unreadCount, ...(latest ? { latestMessage: this.messageView(latest, owner) } : {}) };
     if (peer.kind === 'group') {
@@ -217,9 +223,14 @@ export class ImClient {
       case 'sendText': {
         const peer = hub.resolveTarget(me, args.target);
         const body = args.text;
-        if (typeof body !== 'string' || body === '' || body.length > MAX_TEXT) throw new RefusedError('failed', '消息内容无效');
+        if (typeof body !== 'string' || body === '' || body.length > MAX_TEXT)
+          throw new RefusedError('failed', '消息内容无效');
         const extras = args.extras;
-        if (extras !== undefined && extras !== null && (!isObject(extras) || JSON.stringify(extras).length > MAX_EXTRAS_CHARS)) {
+        if (
+          extras !== undefined &&
+          extras !== null &&
+          (!isObject(extras) || JSON.stringify(extras).length > MAX_EXTRAS_CHARS)
+        ) {
           throw new RefusedError('failed', '消息附加信息无效');
         }
         const row = hub.sendText(store.user(me)!, peer, body, isObject(extras) ? extras : undefined);

@@ -38,7 +38,11 @@ describe('messaging stand-in', () => {
     expect(await client.call('login', { username: wang, password: wang })).toMatchObject({ ok: true });
 
     for (const text of ['第一条', '第二条']) {
-      const res = await app.inject({ method: 'POST', url: '/__control/im/send', payload: { from: 'stu-02', to: wang, text } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__control/im/send',
+        payload: { from: 'stu-02', to: wang, text },
+      });
       expect(res.statusCode).toBe(200);
     }
     await until(() => client.events.length === 2);
@@ -48,7 +52,13 @@ describe('messaging stand-in', () => {
     });
 
     const list = (await client.call('conversations')).value as { unreadCount: number; target: { username: string } }[];
-    expect(list).toEqual([expect.objectContaining({ conversationType: 'single', unreadCount: 2, target: expect.objectContaining({ username: 'stu-02' }) })]);
+    expect(list).toEqual([
+      expect.objectContaining({
+        conversationType: 'single',
+        unreadCount: 2,
+        target: expect.objectContaining({ username: 'stu-02' }),
+      }),
+    ]);
 
     const target = { type: 'single', username: 'stu-02', appKey: FAMILY_APP_KEY };
     const history = (await client.call('history', { target, from: 0, limit: 20 })).value as { text: string }[];
@@ -63,14 +73,28 @@ describe('messaging stand-in', () => {
   it('sends the teacher’s text to a family and to a class group only with the right address', async () => {
     const client = await open(app, '/im/ws', teacherCookie);
     await client.call('login', { username: wang, password: wang });
-    const ok = await client.call('sendText', { target: { type: 'single', username: 'stu-03', appKey: FAMILY_APP_KEY }, text: '黄浩然同学，已上课' });
+    const ok = await client.call('sendText', {
+      target: { type: 'single', username: 'stu-03', appKey: FAMILY_APP_KEY },
+      text: '黄浩然同学，已上课',
+    });
     expect(ok).toMatchObject({ ok: true, value: { isSend: true, text: '黄浩然同学，已上课' } });
     // A family user without the family app's key is another user, who does not exist.
-    expect(await client.call('sendText', { target: { type: 'single', username: 'stu-03' }, text: 'x' })).toMatchObject({ ok: false });
-    expect(await client.call('sendText', { target: { type: 'group', groupId: groupIdOf('cls-piano-a') }, text: '明天照常上课' })).toMatchObject({ ok: true });
+    expect(await client.call('sendText', { target: { type: 'single', username: 'stu-03' }, text: 'x' })).toMatchObject({
+      ok: false,
+    });
+    expect(
+      await client.call('sendText', {
+        target: { type: 'group', groupId: groupIdOf('cls-piano-a') },
+        text: '明天照常上课',
+      }),
+    ).toMatchObject({ ok: true });
     // Not the teacher's class: not a member of its group.
-    expect(await client.call('sendText', { target: { type: 'group', groupId: groupIdOf('cls-art-a') }, text: 'x' })).toMatchObject({ ok: false, reason: 'refused' });
-    const members = (await client.call('groupMembers', { groupId: groupIdOf('cls-piano-a') })).value as { username: string }[];
+    expect(
+      await client.call('sendText', { target: { type: 'group', groupId: groupIdOf('cls-art-a') }, text: 'x' }),
+    ).toMatchObject({ ok: false, reason: 'refused' });
+    const members = (await client.call('groupMembers', { groupId: groupIdOf('cls-piano-a') })).value as {
+      username: string;
+    }[];
     expect(members.map((m) => m.username)).toContain(wang);
     client.close();
   });
@@ -86,7 +110,11 @@ describe('messaging stand-in', () => {
     expect(first.closed).toBe(true);
 
     // Messages now reach only the second device.
-    await app.inject({ method: 'POST', url: '/__control/im/send', payload: { from: 'stu-04', to: wang, text: '您好' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/im/send',
+      payload: { from: 'stu-04', to: wang, text: '您好' },
+    });
     await until(() => second.events.length > 0);
     expect(second.events[0]).toMatchObject({ event: 'message' });
     second.close();
@@ -94,7 +122,11 @@ describe('messaging stand-in', () => {
 
   it('has its users and groups again after a test reset', async () => {
     await app.inject({ method: 'POST', url: '/__control/reset', payload: { seed: 'demo', today: '2025-03-14' } });
-    const res = await app.inject({ method: 'POST', url: '/__control/im/send', payload: { from: 'stu-05', groupId: groupIdOf('cls-piano-a'), text: '老师好' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/im/send',
+      payload: { from: 'stu-05', groupId: groupIdOf('cls-piano-a'), text: '老师好' },
+    });
     expect(res.statusCode).toBe(200);
     teacherCookie = await login(app, 'teacher');
   });
@@ -109,7 +141,10 @@ describe('messaging stand-in', () => {
     });
     expect(res.json()).toMatchObject({ delivered: true });
     await until(() => client.events.length > 0);
-    expect(client.events[0]).toMatchObject({ event: 'notificationClick', message: { extras: { type: 'classes_notice', id: 'notice-inner-1' } } });
+    expect(client.events[0]).toMatchObject({
+      event: 'notificationClick',
+      message: { extras: { type: 'classes_notice', id: 'notice-inner-1' } },
+    });
     client.close();
   });
 });

@@ -79,7 +79,10 @@ export function imModule(ctx: ModuleContext): ImHub {
     const sender = text(body.from) ? store.user(text(body.from)!) : undefined;
     if (text(body.from) && !sender) throw notFound('发件人不存在');
     const message = sender
-      ? hub.messageView(hub.sendText(sender, { kind: 'single', user }, text(body.text) ?? '您有一条新消息', extras), user.username)
+      ? hub.messageView(
+          hub.sendText(sender, { kind: 'single', user }, text(body.text) ?? '您有一条新消息', extras),
+          user.username,
+        )
       : {
           id: `tap-${Date.now()}`,
           type: 'text',

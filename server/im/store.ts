@@ -78,16 +78,28 @@ export class ImStore {
   seedFromSchool(): void {
     const db = this.db;
     db.transaction(() => {
-      db.prepare(`INSERT OR IGNORE INTO im_user (username, app, nickname) SELECT id, 'staff', name FROM employee`).run();
-      db.prepare(`INSERT OR IGNORE INTO im_user (username, app, nickname) SELECT username, 'family', name FROM familyAccount`).run();
-      const classes = db.prepare('SELECT id, name, teacherId FROM classes').all() as { id: string; name: string; teacherId: string | null }[];
-      const addMember = db.prepare('INSERT OR IGNORE INTO im_group_member (groupId, username) SELECT ?, username FROM im_user WHERE username = ?');
+      db.prepare(
+        `INSERT OR IGNORE INTO im_user (username, app, nickname) SELECT id, 'staff', name FROM employee`,
+      ).run();
+      db.prepare(
+        `INSERT OR IGNORE INTO im_user (username, app, nickname) SELECT username, 'family', name FROM familyAccount`,
+      ).run();
+      const classes = db.prepare('SELECT id, name, teacherId FROM classes').all() as {
+        id: string;
+        name: string;
+        teacherId: string | null;
+      }[];
+      const addMember = db.prepare(
+        'INSERT OR IGNORE INTO im_group_member (groupId, username) SELECT ?, username FROM im_user WHERE username = ?',
+      );
       for (const c of classes) {
         const id = groupIdOf(c.id);
         db.prepare('INSERT OR IGNORE INTO im_group (id, name) VALUES (?, ?)').run(id, c.name);
         if (c.teacherId) addMember.run(id, c.teacherId);
         const families = db
-          .prepare('SELECT f.username FROM familyAccount f JOIN classesStudent cs ON cs.studentId = f.studentId WHERE cs.classesId = ?')
+          .prepare(
+            'SELECT f.username FROM familyAccount f JOIN classesStudent cs ON cs.studentId = f.studentId WHERE cs.classesId = ?',
+          )
           .pluck()
           .all(c.id) as string[];
         for (const username of families) addMember.run(id, username);
@@ -100,11 +112,14 @@ export class ImStore {
   }
 
   user(username: string): ImUser | undefined {
-    return this.db.prepare('SELECT username, app, nickname, badge FROM im_user WHERE username = ?').get(username) as ImUser | undefined;
+    return this.db.prepare('SELECT username, app, nickname, badge FROM im_user WHERE username = ?').get(username) as
+      ImUser | undefined;
   }
 
   ensureStaffUser(username: string, nickname: string): ImUser {
-    this.db.prepare(`INSERT OR IGNORE INTO im_user (username, app, nickname) VALUES (?, 'staff', ?)`).run(username, nickname);
+    this.db
+      .prepare(`INSERT OR IGNORE INTO im_user (username, app, nickname) VALUES (?, 'staff', ?)`)
+      .run(username, nickname);
     return this.user(username)!;
   }
 
@@ -113,7 +128,8 @@ export class ImStore {
   }
 
   group(id: string): { id: string; name: string } | undefined {
-    return this.db.prepare('SELECT id, name FROM im_group WHERE id = ?').get(id) as { id: string; name: string } | undefined;
+    return this.db.prepare('SELECT id, name FROM im_group WHERE id = ?').get(id) as
+      { id: string; name: string } | undefined;
   }
 
   members(groupId: string): ImUser[] {
@@ -134,12 +150,30 @@ export class ImStore {
   }
 
   /** Stores a message and updates the conversations of everyone it concerns; answers its row and recipients. */
-  addMessage(from: ImUser, peer: Peer, type: string, text: string | null, extras: string | null, now = Date.now()): { row: MessageRow; recipients: string[] } {
+  addMessage(
+    from: ImUser,
+    peer: Peer,
+    type: string,
+    text: string | null,
+    extras: string | null,
+    now = Date.now(),
+  ): { row: MessageRow; recipients: string[] } {
     const db = this.db;
     return db.transaction(() => {
       const info = db
-        .prepare('INSERT INTO im_message (kind, fromUser, toUser, groupId, type, text, extras, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(peer.kind, from.username, peer.kind === 'single' ? peer.user.username : null, peer.kind === 'group' ? peer.id : null, type, text, extras, now);
+        .prepare(
+          'INSERT INTO im_message (kind, fromUser, toUser, groupId, type, text, extras, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          peer.kind,
+          from.username,
+          peer.kind === 'single' ? peer.user.username : null,
+          peer.kind === 'group' ? peer.id : null,
+          type,
+          text,
+          extras,
+          now,
+        );
       const id = Number(info.lastInsertRowid);
       const recipients =
         peer.kind === 'single'
@@ -155,7 +189,14 @@ export class ImStore {
       );
       touch.run({ owner: from.username, kind: peer.kind, peer: this.peerKey(peer), unread: 0, id, now });
       for (const owner of recipients) {
-        touch.run({ owner, kind: peer.kind, peer: peer.kind === 'single' ? from.username : peer.id, unread: 1, id, now });
+        touch.run({
+          owner,
+          kind: peer.kind,
+          peer: peer.kind === 'single' ? from.username : peer.id,
+          unread: 1,
+          id,
+          now,
+        });
       }
       return { row: this.message(id)!, recipients };
     })();
@@ -168,7 +209,9 @@ export class ImStore {
   /** The conversation rows of a user, the latest first. */
   conversations(owner: string): { kind: Kind; peer: string; unreadCount: number; latestMessageId: number | null }[] {
     return this.db
-      .prepare('SELECT kind, peer, unreadCount, latestMessageId FROM im_conversation WHERE owner = ? ORDER BY updatedAt DESC, rowid DESC')
+      .prepare(
+        'SELECT kind, peer, unreadCount, latestMessageId FROM im_conversation WHERE owner = ? ORDER BY updatedAt DESC, rowid DESC',
+      )
       .all(owner) as { kind: Kind; peer: string; unreadCount: number; latestMessageId: number | null }[];
   }
 
@@ -180,16 +223,22 @@ export class ImStore {
 
   ensureConversation(owner: string, peer: Peer, now = Date.now()): void {
     this.db
-      .prepare('INSERT OR IGNORE INTO im_conversation (owner, kind, peer, unreadCount, updatedAt) VALUES (?, ?, ?, 0, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO im_conversation (owner, kind, peer, unreadCount, updatedAt) VALUES (?, ?, ?, 0, ?)',
+      )
       .run(owner, peer.kind, this.peerKey(peer), now);
   }
 
   deleteConversation(owner: string, peer: Peer): void {
-    this.db.prepare('DELETE FROM im_conversation WHERE owner = ? AND kind = ? AND peer = ?').run(owner, peer.kind, this.peerKey(peer));
+    this.db
+      .prepare('DELETE FROM im_conversation WHERE owner = ? AND kind = ? AND peer = ?')
+      .run(owner, peer.kind, this.peerKey(peer));
   }
 
   resetUnread(owner: string, peer: Peer): void {
-    this.db.prepare('UPDATE im_conversation SET unreadCount = 0 WHERE owner = ? AND kind = ? AND peer = ?').run(owner, peer.kind, this.peerKey(peer));
+    this.db
+      .prepare('UPDATE im_conversation SET unreadCount = 0 WHERE owner = ? AND kind = ? AND peer = ?')
+      .run(owner, peer.kind, this.peerKey(peer));
   }
 
   /** Messages between `owner` and the peer, newest first. */

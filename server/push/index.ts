@@ -58,12 +58,17 @@ export function pushModule(ctx: ModuleContext): void {
     const register = (previous: string | undefined): string => {
       if (registrationId) return registrationId;
       const known =
-        previous && REGISTRATION_ID.test(previous) && db.prepare('SELECT 1 FROM push_device WHERE registrationId = ?').get(previous);
+        previous &&
+        REGISTRATION_ID.test(previous) &&
+        db.prepare('SELECT 1 FROM push_device WHERE registrationId = ?').get(previous);
       if (known) {
         registrationId = previous!;
         // Whoever was signed in before on this device gets no more of its notifications.
         const person = findSession(db, token)?.personId ?? null;
-        db.prepare('UPDATE push_device SET alias = NULL WHERE registrationId = ? AND alias IS NOT ?').run(registrationId, person);
+        db.prepare('UPDATE push_device SET alias = NULL WHERE registrationId = ? AND alias IS NOT ?').run(
+          registrationId,
+          person,
+        );
         const before = online.get(registrationId);
         online.set(registrationId, device);
         before?.replace();
@@ -79,7 +84,10 @@ export function pushModule(ctx: ModuleContext): void {
       if (!registrationId) throw new RefusedError('failed', '设备尚未注册');
       if (online.get(registrationId) !== device) throw new RefusedError('failed', '设备已在另一连接上注册');
       // A test reset empties the table under open sockets; the device is still registered.
-      db.prepare('INSERT OR IGNORE INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(registrationId, Date.now());
+      db.prepare('INSERT OR IGNORE INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(
+        registrationId,
+        Date.now(),
+      );
       switch (op) {
         case 'setAlias': {
           const alias = text(args.alias);
@@ -125,7 +133,11 @@ export function pushModule(ctx: ModuleContext): void {
     const alias = text(body.alias);
     if (!alias) throw badRequest('alias 不能为空');
     const extras = body.extras === undefined || body.extras === null ? undefined : jsonObject(body.extras);
-    const notification = { title: text(body.title) ?? '', alert: text(body.alert) ?? '', ...(extras ? { extras } : {}) };
+    const notification = {
+      title: text(body.title) ?? '',
+      alert: text(body.alert) ?? '',
+      ...(extras ? { extras } : {}),
+    };
     const ids = db.prepare('SELECT registrationId FROM push_device WHERE alias = ?').pluck().all(alias) as string[];
     db.prepare('UPDATE push_device SET badge = badge + 1 WHERE alias = ?').run(alias);
     let delivered = 0;
@@ -142,7 +154,11 @@ export function pushModule(ctx: ModuleContext): void {
     const alias = text((req.query as Record<string, unknown>).alias);
     const rows = (
       alias
-        ? db.prepare('SELECT registrationId, alias, badge, iconBadge FROM push_device WHERE alias = ? ORDER BY createdAt').all(alias)
+        ? db
+            .prepare(
+              'SELECT registrationId, alias, badge, iconBadge FROM push_device WHERE alias = ? ORDER BY createdAt',
+            )
+            .all(alias)
         : db.prepare('SELECT registrationId, alias, badge, iconBadge FROM push_device ORDER BY createdAt').all()
     ) as DeviceRow[];
     return rows.map((r) => ({ ...r, online: online.has(r.registrationId) }));

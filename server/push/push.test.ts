@@ -21,46 +21,62 @@ describe('push stand-in', () => {
     const device = await open(app, '/push/ws', cookie);
     const id = (await device.call('register')).value;
     expect(typeof id).toBe('string');
-    expect(await device.call('setAlias', { sequence: 0, alias: demo.principal.personId })).toMatchObject({ ok: false, reason: 'refused' });
+    expect(await device.call('setAlias', { sequence: 0, alias: demo.principal.personId })).toMatchObject({
+      ok: false,
+      reason: 'refused',
+    });
     expect(await device.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
 
-    const res = await app.inject({ method: 'POST', url: '/__control/push/notify', payload: { alias: wang, title: '通知', extras: { type: 'classes_notice', id: 7 } } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/push/notify',
+      payload: { alias: wang, title: '通知', extras: { type: 'classes_notice', id: 7 } },
+    });
     expect(res.json()).toMatchObject({ delivered: 1 });
     await until(() => device.events.length > 0);
-    expect(device.events[0]).toMatchObject({ event: 'notificationOpened', notification: { extras: { type: 'classes_notice', id: 7 } } });
+    expect(device.events[0]).toMatchObject({
+      event: 'notificationOpened',
+      notification: { extras: { type: 'classes_notice', id: 7 } },
+    });
 
     await device.call('setIconBadge', { badge: 5 });
     const devices = await app.inject({ method: 'GET', url: `/__control/push/devices?alias=${wang}` });
-    expect(devices.json()).toEqual([expect.objectContaining({ registrationId: id, iconBadge: 5, badge: 1, online: true })]);
+    expect(devices.json()).toEqual([
+      expect.objectContaining({ registrationId: id, iconBadge: 5, badge: 1, online: true }),
+    ]);
     device.close();
   });
 
   const notify = async (alias: string) =>
-    (await app.inject({ method: 'POST', url: '/__control/push/notify', payload: { alias, title: '通知' } })).json().delivered;
+    (await app.inject({ method: 'POST', url: '/__control/push/notify', payload: { alias, title: '通知' } })).json()
+      .delivered;
 
   it.each([
     ['the same person', 'teacher' as const, wang, 1],
     ['another person', 'teacher2' as const, demo.teacher2.personId, 0],
-  ])('keeps the registration id when the device signs out and %s signs in', async (_, next, person, oldAliasDelivered) => {
-    const first = await login(app, 'teacher');
-    const before = await open(app, '/push/ws', first);
-    const id = (await before.call('register')).value as string;
-    expect(await before.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
-    await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: first } });
+  ])(
+    'keeps the registration id when the device signs out and %s signs in',
+    async (_, next, person, oldAliasDelivered) => {
+      const first = await login(app, 'teacher');
+      const before = await open(app, '/push/ws', first);
+      const id = (await before.call('register')).value as string;
+      expect(await before.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
+      await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: first } });
 
-    const second = await login(app, next);
-    const after = await open(app, '/push/ws', second);
-    expect(await after.call('register', { registrationId: id })).toMatchObject({ ok: true, value: id });
-    await until(() => before.closed);
-    expect(before.closed).toBe(true);
+      const second = await login(app, next);
+      const after = await open(app, '/push/ws', second);
+      expect(await after.call('register', { registrationId: id })).toMatchObject({ ok: true, value: id });
+      await until(() => before.closed);
+      expect(before.closed).toBe(true);
 
-    expect(await notify(wang)).toBe(oldAliasDelivered);
-    expect(await after.call('setAlias', { sequence: 0, alias: person })).toMatchObject({ ok: true });
-    expect(await notify(person)).toBe(1);
-    await until(() => after.events.length > 0);
-    expect(after.events[0]).toMatchObject({ event: 'notificationOpened' });
-    after.close();
-  });
+      expect(await notify(wang)).toBe(oldAliasDelivered);
+      expect(await after.call('setAlias', { sequence: 0, alias: person })).toMatchObject({ ok: true });
+      expect(await notify(person)).toBe(1);
+      await until(() => after.events.length > 0);
+      expect(after.events[0]).toMatchObject({ event: 'notificationOpened' });
+      after.close();
+    },
+  );
 
   it('drops the alias when the device comes back signed out, and hands out no id it did not issue', async () => {
     const session = await login(app, 'teacher2');
@@ -72,7 +88,10 @@ describe('push stand-in', () => {
     const after = await open(app, '/push/ws');
     expect(await after.call('register', { registrationId: id })).toMatchObject({ value: id });
     expect(await notify(demo.teacher2.personId)).toBe(0);
-    expect(await after.call('setAlias', { sequence: 0, alias: demo.teacher2.personId })).toMatchObject({ ok: false, reason: 'refused' });
+    expect(await after.call('setAlias', { sequence: 0, alias: demo.teacher2.personId })).toMatchObject({
+      ok: false,
+      reason: 'refused',
+    });
 
     const stranger = await open(app, '/push/ws');
     const made = 'ab'.repeat(12);

@@ -114,7 +114,8 @@ const PATHS = {
   resetPassword: '/velmora/api/resetPassword',
   student_order_save: '/velmora/crud/save/studentOrder',
   teacher_course_list: '/velmora/crud/list?statement=TeacherAttenceMapper.queryCourse',
-  teacher_course_other_student_list: '/velmora/crud/list?statement=TeacherAttenceMapper.queryCourseOtherStudentByHeadId',
+  teacher_course_other_student_list:
+    '/velmora/crud/list?statement=TeacherAttenceMapper.queryCourseOtherStudentByHeadId',
   teacher_course_student_delete: '/velmora/crud/execute?statement=TeacherAttenceMapper.deleteStudent',
   teacher_course_student_list: '/velmora/crud/list?statement=TeacherAttenceMapper.queryCourseStudentByHeadId',
   teacher_course_student_save: '/velmora/crud/save-all/studentAttence',

@@ -36,7 +36,12 @@ describe('routeOfTap', () => {
   const isPage = (name: string) => name === 'AttencePage' || name === 'MessagePage';
   it.each([
     ['a class notice', { type: 'classes_notice', id: 7 }, 'ClassesNoticeViewPage', { id: 7 }],
-    ['a class notice that also names a page', { type: 'classes_notice', id: '7', page: 'AttencePage' }, 'ClassesNoticeViewPage', { id: '7' }],
+    [
+      'a class notice that also names a page',
+      { type: 'classes_notice', id: '7', page: 'AttencePage' },
+      'ClassesNoticeViewPage',
+      { id: '7' },
+    ],
     ['a page of the app', { page: 'AttencePage' }, 'AttencePage', {}],
     ['a page the app lacks', { page: 'NoSuchPage' }, 'ChatListPage', {}],
     ['an empty page name', { page: '' }, 'ChatListPage', {}],

@@ -31,7 +31,10 @@ import { PreferencesStorage } from './storage/preferences-storage';
 export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const providers: Provider[] = [
-    { provide: DevicePlatform, useValue: native ? new CapacitorDevicePlatform() : new WebDevicePlatform(BUILD_SETTINGS.deviceMode) },
+    {
+      provide: DevicePlatform,
+      useValue: native ? new CapacitorDevicePlatform() : new WebDevicePlatform(BUILD_SETTINGS.deviceMode),
+    },
     { provide: AppShell, useFactory: () => (native ? new CapacitorAppShell() : new WebAppShell()) },
     { provide: KeyValueStorage, useFactory: () => new PreferencesStorage() },
     // The web view's Web Crypto store serves on the phone too until a keychain adapter is added.

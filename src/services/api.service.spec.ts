@@ -8,11 +8,48 @@ import { ApiService, UnexpectedAnswerError, failureText, fileKeyOf, formBody, qu
 describe('request forms', () => {
   describe('form A address', () => {
     it.each([
-      ['pairs follow the statement', 'http://h/list?statement=S', [['q.teacherId', '7'], ['q.orgId', '1']], undefined, 'http://h/list?statement=S&q.teacherId=7&q.orgId=1'],
-      ['"?" goes before the first pair of an address without one', 'http://h/video/createUploadVideo', [['title', 'a']], undefined, 'http://h/video/createUploadVideo?title=a'],
-      ['"&" and spaces are percent-encoded into one value', 'http://h/x?s=1', [['q.name', 'a&b c']], undefined, 'http://h/x?s=1&q.name=a%26b%20c'],
-      ['an address ending in "=" takes the bare value', 'http://h/file/load?key=', undefined, 'k/1', 'http://h/file/load?key=k%2F1'],
-      ['absent values are left out', 'http://h/x?s=1', [['a', undefined], ['b', null], ['c', 0]], undefined, 'http://h/x?s=1&c=0'],
+      [
+        'pairs follow the statement',
+        'http://h/list?statement=S',
+        [
+          ['q.teacherId', '7'],
+          ['q.orgId', '1'],
+        ],
+        undefined,
+        'http://h/list?statement=S&q.teacherId=7&q.orgId=1',
+      ],
+      [
+        '"?" goes before the first pair of an address without one',
+        'http://h/video/createUploadVideo',
+        [['title', 'a']],
+        undefined,
+        'http://h/video/createUploadVideo?title=a',
+      ],
+      [
+        '"&" and spaces are percent-encoded into one value',
+        'http://h/x?s=1',
+        [['q.name', 'a&b c']],
+        undefined,
+        'http://h/x?s=1&q.name=a%26b%20c',
+      ],
+      [
+        'an address ending in "=" takes the bare value',
+        'http://h/file/load?key=',
+        undefined,
+        'k/1',
+        'http://h/file/load?key=k%2F1',
+      ],
+      [
+        'absent values are left out',
+        'http://h/x?s=1',
+        [
+          ['a', undefined],
+          ['b', null],
+          ['c', 0],
+        ],
+        undefined,
+        'http://h/x?s=1&c=0',
+      ],
       ['list values are joined by ","', 'http://h/x?s=1', [['ids', [3, 5]]], undefined, 'http://h/x?s=1&ids=3%2C5'],
     ] as const)('%s', (_case, address, params, value, expected) => {
       expect(queryUrl(address, params as never, value)).toBe(expected);
@@ -21,7 +58,16 @@ describe('request forms', () => {
 
   describe('form C body', () => {
     it.each([
-      ['fields keep their order', [['username', 'u'], ['password', 'p'], ['loginType', '1'], ['userType', '01']], 'username=u&password=p&loginType=1&userType=01'],
+      [
+        'fields keep their order',
+        [
+          ['username', 'u'],
+          ['password', 'p'],
+          ['loginType', '1'],
+          ['userType', '01'],
+        ],
+        'username=u&password=p&loginType=1&userType=01',
+      ],
       ['a list is one comma-joined field and "ids[]" keeps its brackets', [['ids[]', [3, 5]]], 'ids[]=3%2C5'],
       ['values are UTF-8 form encoded', [['q.name', '王 老师&']], 'q.name=%E7%8E%8B%20%E8%80%81%E5%B8%88%26'],
     ] as const)('%s', (_case, fields, expected) => {
@@ -48,7 +94,8 @@ describe('ApiService', () => {
   it('has every endpoint under the base URL', () => {
     const keys = Object.keys(ApiEndpoints);
     expect(keys).toHaveLength(134);
-    for (const key of keys) expect(ApiEndpoints[key as keyof typeof ApiEndpoints].startsWith(ApiEndpoints.baseUrl)).toBe(true);
+    for (const key of keys)
+      expect(ApiEndpoints[key as keyof typeof ApiEndpoints].startsWith(ApiEndpoints.baseUrl)).toBe(true);
     expect(ApiEndpoints.file_load.endsWith('/velmora/file/load?key=')).toBe(true);
   });
 
@@ -69,11 +116,15 @@ describe('ApiService', () => {
   });
 
   it('posts form B with the filters and pageNum in the query and no body', async () => {
-    const answer = firstValueFrom(api.page(ApiEndpoints.get_teacher_attence, { 'q.teacherId': 'p 1', 'q.attenceDate': '2026-12-26' }, 0));
+    const answer = firstValueFrom(
+      api.page(ApiEndpoints.get_teacher_attence, { 'q.teacherId': 'p 1', 'q.attenceDate': '2026-12-26' }, 0),
+    );
     const req = http.expectOne((r) => r.url === ApiEndpoints.get_teacher_attence);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();
-    expect(req.request.urlWithParams).toBe(`${ApiEndpoints.get_teacher_attence}&q.teacherId=p%201&q.attenceDate=2026-12-26&pageNum=0`);
+    expect(req.request.urlWithParams).toBe(
+      `${ApiEndpoints.get_teacher_attence}&q.teacherId=p%201&q.attenceDate=2026-12-26&pageNum=0`,
+    );
     req.flush({ list: [], hasNextPage: false, pageNum: 1 });
     expect(await answer).toEqual({ list: [], hasNextPage: false, pageNum: 1 });
   });
@@ -97,10 +148,26 @@ describe('ApiService', () => {
 
 describe('failureText', () => {
   it.each([
-    ['no HTTP answer: the client message', new HttpErrorResponse({ status: 0, url: 'http://h/sso/login', error: new ProgressEvent('error') }), /Http failure response for http:\/\/h\/sso\/login: 0/],
-    ['a JSON error body: its message', new HttpErrorResponse({ status: 500, error: { message: '服务器错误' } }), '服务器错误'],
-    ['a text body holding JSON: its message', new HttpErrorResponse({ status: 403, error: '{"message":"无权限"}' }), '无权限'],
-    ['a body that is not JSON: the fallback', new HttpErrorResponse({ status: 502, error: '<html>' }), '请求失败，请稍后重试'],
+    [
+      'no HTTP answer: the client message',
+      new HttpErrorResponse({ status: 0, url: 'http://h/sso/login', error: new ProgressEvent('error') }),
+      /Http failure response for http:\/\/h\/sso\/login: 0/,
+    ],
+    [
+      'a JSON error body: its message',
+      new HttpErrorResponse({ status: 500, error: { message: '服务器错误' } }),
+      '服务器错误',
+    ],
+    [
+      'a text body holding JSON: its message',
+      new HttpErrorResponse({ status: 403, error: '{"message":"无权限"}' }),
+      '无权限',
+    ],
+    [
+      'a body that is not JSON: the fallback',
+      new HttpErrorResponse({ status: 502, error: '<html>' }),
+      '请求失败，请稍后重试',
+    ],
     ['an unexpected answer: the fallback', new UnexpectedAnswerError('u', 'x'), '请求失败，请稍后重试'],
   ])('%s', (_case, error, expected) => {
     const text = failureText(error);

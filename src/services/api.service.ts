@@ -28,7 +28,10 @@ export interface UploadAnswer {
 
 /** An answer that arrived but is not the JSON the call expects. */
 export class UnexpectedAnswerError extends Error {
-  constructor(readonly url: string, readonly body: string) {
+  constructor(
+    readonly url: string,
+    readonly body: string,
+  ) {
     super(`Unexpected answer from ${url}`);
     this.name = 'UnexpectedAnswerError';
   }
@@ -57,7 +60,9 @@ function entries(params: Params | undefined): [string, string][] {
 export function queryUrl(address: string, params?: Params, bareValue?: string | number): string {
   let url = address;
   if (bareValue !== undefined) url += encodeURIComponent(String(bareValue));
-  const pairs = entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('');
+  const pairs = entries(params)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
   if (!pairs) return url;
   return url.includes('?') ? url + pairs : url + '?' + pairs.slice(1);
 }
@@ -95,7 +100,11 @@ export class ApiService {
   readonly endpoints = ApiEndpoints;
 
   /** A: query GET. `value` is appended bare to addresses that end in "=". */
-  query<T>(key: EndpointKey, params?: Params, options: RequestOptions & { value?: string | number } = {}): Observable<T> {
+  query<T>(
+    key: EndpointKey,
+    params?: Params,
+    options: RequestOptions & { value?: string | number } = {},
+  ): Observable<T> {
     const url = queryUrl(this.endpoints[key], params, options.value);
     return this.read<T>(url, this.http.get(url, { responseType: 'text' }), options);
   }

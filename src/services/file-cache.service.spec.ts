@@ -99,7 +99,10 @@ describe('FileCacheService', () => {
 
     it.each([
       ['cut off mid-way', () => Promise.resolve(bodyCutOff())],
-      ['answered with an error status', () => Promise.resolve(new Response('{"message":"文件不存在"}', { status: 404 }))],
+      [
+        'answered with an error status',
+        () => Promise.resolve(new Response('{"message":"文件不存在"}', { status: 404 })),
+      ],
       ['without any answer', () => Promise.reject(new TypeError('Failed to fetch'))],
     ])('(%s) rejects, leaves no file and is downloaded again next time', async (_case, answer) => {
       const fetchFile = vi.fn<(url: string) => Promise<Response>>(answer);

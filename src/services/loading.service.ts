@@ -25,7 +25,9 @@ export class LoadingService {
     const generation = this.generation;
     let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await (await this.controller()).create({
+      overlay = await (
+        await this.controller()
+      ).create({
         spinner: null,
         cssClass: 'picture-loading',
         showBackdrop: true,

@@ -75,7 +75,9 @@ export class LogoutService {
 
   private async showForcedAlert(): Promise<void> {
     try {
-      const alert = await (await this.alerts()).create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         header: FORCED_LOGOUT_TITLE,
         message: FORCED_LOGOUT_TEXT,
         buttons: ['确定'],

@@ -23,7 +23,13 @@ describe('getFilename of uploads', () => {
     ['appends a name without "." whole', 'clip', '421700000000000clip'],
     ['keeps a lone "."', 'clip.', '421700000000000.'],
   ])('%s', (_case, name, expected) => {
-    expect(getUploadFilename(name, () => 0.042, () => 1700000000000)).toBe(expected);
+    expect(
+      getUploadFilename(
+        name,
+        () => 0.042,
+        () => 1700000000000,
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -42,7 +48,14 @@ describe('MediaService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceFileSystem, useValue: files },
-        { provide: MediaCapture, useValue: new WebMediaCapture(files, () => record(), () => pick()) },
+        {
+          provide: MediaCapture,
+          useValue: new WebMediaCapture(
+            files,
+            () => record(),
+            () => pick(),
+          ),
+        },
         { provide: VideoInfoReader, useValue: video },
       ],
     });
@@ -58,11 +71,14 @@ describe('MediaService', () => {
     await expect(media.getFormData([kept, '/TMP/none.jpg'])).rejects.toThrow('文件不存在');
   });
 
-  it('makes one part per path, in order, under fresh names with the files\' extensions', async () => {
+  it("makes one part per path, in order, under fresh names with the files' extensions", async () => {
     const a = files.keepTemporary(new Blob(['A'], { type: 'image/jpeg' }), 'a.jpg');
     const b = files.keepTemporary(new Blob(['B'], { type: 'audio/webm' }), 'b.webm');
     const parts = await media.getFormData([a, 'file://' + b]);
-    expect(parts.map((p) => p.name)).toEqual([expect.stringMatching(/^\d{14,16}\.jpg$/), expect.stringMatching(/^\d{14,16}\.webm$/)]);
+    expect(parts.map((p) => p.name)).toEqual([
+      expect.stringMatching(/^\d{14,16}\.jpg$/),
+      expect.stringMatching(/^\d{14,16}\.webm$/),
+    ]);
     expect(await Promise.all(parts.map((p) => blobText(p.blob)))).toEqual(['A', 'B']);
   });
 
@@ -75,7 +91,9 @@ describe('MediaService', () => {
     const result: Choice<CaptureRecord> = await capture();
     if (!result.chosen) throw new Error(result.reason);
     expect(result.value).toMatchObject({ type, size: body.length });
-    expect(await blobText((await media.readFile('file://' + decodeURIComponent(result.value.fullPath))).blob)).toBe(body);
+    expect(await blobText((await media.readFile('file://' + decodeURIComponent(result.value.fullPath))).blob)).toBe(
+      body,
+    );
   });
 
   it.each([

@@ -54,7 +54,9 @@ export class NavigationService {
     }
     try {
       const component = await load;
-      return entry.load ? { component, params } : { component, params: { pageTitle: entry.title, pageName: name, params } };
+      return entry.load
+        ? { component, params }
+        : { component, params: { pageTitle: entry.title, pageName: name, params } };
     } catch (error) {
       logger.debug(`page ${name} failed to load`, error);
       return null;
@@ -85,7 +87,9 @@ export class NavigationService {
   async modal<T>(name: string, params: PageParams = {}, cssClass?: string): Promise<T | undefined> {
     const page = await this.resolve(name, params);
     if (!page) return undefined;
-    const modal = await (await this.modals()).create({ component: page.component, componentProps: page.params, cssClass });
+    const modal = await (
+      await this.modals()
+    ).create({ component: page.component, componentProps: page.params, cssClass });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;

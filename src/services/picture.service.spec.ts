@@ -28,7 +28,9 @@ class FakePicker extends ImagePicker {
   }
 }
 
-const picked = (...files: File[]) => async (): Promise<PickedFiles> => ({ files });
+const picked =
+  (...files: File[]) =>
+  async (): Promise<PickedFiles> => ({ files });
 const cancelled = async (): Promise<PickedFiles> => ({ cancelled: true });
 /** Stands in for the canvas: "encodes" by tagging the bytes with the asked size and type. */
 const tagEncoder = async (file: Blob, e: { width?: number; height?: number; type: string }) =>
@@ -55,12 +57,35 @@ describe('PictureService', () => {
   });
 
   it.each([
-    ['the camera defaults', () => pictures.getPictureByCamera(), { sourceType: PictureSourceType.CAMERA, destinationType: DestinationType.DATA_URL, allowEdit: true }],
-    ['an override of one default', () => pictures.getPictureByCamera({ allowEdit: false, targetWidth: 400 }), { allowEdit: false, targetWidth: 400, targetHeight: 800 }],
-    ['the library with the video type', () => pictures.getVideoByPhotoLibrary({ mediaType: MediaType.VIDEO, destinationType: DestinationType.FILE_URI }), { sourceType: PictureSourceType.PHOTOLIBRARY, mediaType: MediaType.VIDEO, destinationType: DestinationType.FILE_URI, quality: 90 }],
+    [
+      'the camera defaults',
+      () => pictures.getPictureByCamera(),
+      { sourceType: PictureSourceType.CAMERA, destinationType: DestinationType.DATA_URL, allowEdit: true },
+    ],
+    [
+      'an override of one default',
+      () => pictures.getPictureByCamera({ allowEdit: false, targetWidth: 400 }),
+      { allowEdit: false, targetWidth: 400, targetHeight: 800 },
+    ],
+    [
+      'the library with the video type',
+      () => pictures.getVideoByPhotoLibrary({ mediaType: MediaType.VIDEO, destinationType: DestinationType.FILE_URI }),
+      {
+        sourceType: PictureSourceType.PHOTOLIBRARY,
+        mediaType: MediaType.VIDEO,
+        destinationType: DestinationType.FILE_URI,
+        quality: 90,
+      },
+    ],
   ])('asks the camera with %s', async (_case, call, expected) => {
     await call();
-    expect(camera.calls[0]).toMatchObject({ quality: 90, encodingType: 0, saveToPhotoAlbum: false, correctOrientation: true, ...expected });
+    expect(camera.calls[0]).toMatchObject({
+      quality: 90,
+      encodingType: 0,
+      saveToPhotoAlbum: false,
+      correctOrientation: true,
+      ...expected,
+    });
   });
 
   it('settles with nothing chosen when the user cancels', async () => {
@@ -99,7 +124,11 @@ describe('browser camera and picker', () => {
 
   it.each([
     ['a cancel', cancelled, { chosen: false, reason: 'cancelled' }],
-    ['a file that is no picture', picked(new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })), { chosen: false, reason: 'failed' }],
+    [
+      'a file that is no picture',
+      picked(new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })),
+      { chosen: false, reason: 'failed' },
+    ],
   ])('settles %s as nothing chosen', async (_case, pick, expected) => {
     const camera = new WebCamera(new WebFileSystem(), pick, tagEncoder);
     await expect(camera.getPicture({ destinationType: DestinationType.DATA_URL })).resolves.toMatchObject(expected);
@@ -107,14 +136,22 @@ describe('browser camera and picker', () => {
 
   it('gives base64 of the scaled JPEG for the data-URL destination', async () => {
     const camera = new WebCamera(new WebFileSystem(), picked(photo), tagEncoder);
-    const result = await camera.getPicture({ destinationType: DestinationType.DATA_URL, targetWidth: 800, targetHeight: 800 });
+    const result = await camera.getPicture({
+      destinationType: DestinationType.DATA_URL,
+      targetWidth: 800,
+      targetHeight: 800,
+    });
     expect(result).toEqual({ chosen: true, value: btoa('800x800:raw') });
   });
 
   it('gives a file path the same files read back for the file destination', async () => {
     const web = new WebFileSystem();
     const camera = new WebCamera(web, picked(photo), tagEncoder);
-    const result = await camera.getPicture({ destinationType: DestinationType.FILE_URI, targetWidth: 400, targetHeight: 400 });
+    const result = await camera.getPicture({
+      destinationType: DestinationType.FILE_URI,
+      targetWidth: 400,
+      targetHeight: 400,
+    });
     if (!result.chosen) throw new Error('nothing chosen');
     const blob = await web.read('file://' + decodeURI(result.value));
     expect([blob.type, await blobText(blob)]).toEqual(['image/jpeg', '400x400:raw']);
@@ -124,7 +161,12 @@ describe('browser camera and picker', () => {
   it('keeps at most the asked number of pictures, as paths or base64', async () => {
     const files = [1, 2, 3].map((n) => new File([`p${n}`], `${n}.png`, { type: 'image/png' }));
     const web = new WebFileSystem();
-    const asPaths = await new WebImagePicker(web, picked(...files), tagEncoder).getPictures({ maximumImagesCount: 2, width: 400, height: 400, outputType: 0 });
+    const asPaths = await new WebImagePicker(web, picked(...files), tagEncoder).getPictures({
+      maximumImagesCount: 2,
+      width: 400,
+      height: 400,
+      outputType: 0,
+    });
     expect(asPaths.pictures).toHaveLength(2);
     expect(await blobText(await web.read(asPaths.pictures[1]))).toBe('400x400:p2');
     const asBase64 = await new WebImagePicker(web, picked(...files), tagEncoder).getPictures({ outputType: 1 });

@@ -1,7 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Choice, NothingChosen } from '../platform/choice';
-import { CameraOptions, DestinationType, DeviceCamera, EncodingType, MediaType, PictureSourceType } from '../platform/camera/device-camera';
-import { DeviceFileSystem, FileNotFoundError, base64ToBytes, withFileScheme } from '../platform/file-system/device-file-system';
+import {
+  CameraOptions,
+  DestinationType,
+  DeviceCamera,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from '../platform/camera/device-camera';
+import {
+  DeviceFileSystem,
+  FileNotFoundError,
+  base64ToBytes,
+  withFileScheme,
+} from '../platform/file-system/device-file-system';
 import { ImagePicker, ImagePickerOptions, OutputType } from '../platform/image-picker/image-picker';
 import { logger } from './logger';
 

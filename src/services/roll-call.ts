@@ -153,7 +153,8 @@ export function storedPhoto(imageUrl: unknown, fileLoad: string = ApiEndpoints.f
 export function prepareRollCallRows(rows: StudentAttence[], fileLoad: string = ApiEndpoints.file_load): void {
   for (const row of rows) {
     row.attend = row.isAttend !== 0;
-    row.imageUrl = storedPhoto(row.imageUrl, fileLoad) ?? (row.sex === SexCode.MALE ? DEFAULT_BOY_PHOTO : DEFAULT_PHOTO);
+    row.imageUrl =
+      storedPhoto(row.imageUrl, fileLoad) ?? (row.sex === SexCode.MALE ? DEFAULT_BOY_PHOTO : DEFAULT_PHOTO);
   }
 }
 

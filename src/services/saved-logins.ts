@@ -18,7 +18,9 @@ export interface SavedLogin {
 export type UserInfo = Record<string, SavedLogin | string | undefined> & { lastUserName?: string };
 
 function isSavedLogin(value: unknown): value is SavedLogin {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as SavedLogin).username === 'string';
+  return (
+    !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as SavedLogin).username === 'string'
+  );
 }
 
 /** Reads a stored record defensively: anything that is not an object counts as no record. */

@@ -13,7 +13,10 @@ import { SavedLoginsService, USER_INFO_KEY } from './saved-logins';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 
-const TEACHER = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: '72766b3c1f28457883237bc5709ca37f', name: '王老师' } };
+const TEACHER = {
+  id: 'u1',
+  attr: { personId: 'p1', orgId: 'o1', postType: '72766b3c1f28457883237bc5709ca37f', name: '王老师' },
+};
 
 class FakeToasts {
   shown: string[] = [];
@@ -90,7 +93,8 @@ describe('SessionService', () => {
   });
   afterEach(() => http.verify());
 
-  const login = (username?: string, password?: string) => session.login({ username, password }, nav as unknown as HTMLIonNavElement);
+  const login = (username?: string, password?: string) =>
+    session.login({ username, password }, nav as unknown as HTMLIonNavElement);
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
@@ -173,7 +177,7 @@ describe('SessionService', () => {
     await first;
   });
 
-  it('local sign-out drops only the last user\'s automatic login and resets the root stack', async () => {
+  it("local sign-out drops only the last user's automatic login and resets the root stack", async () => {
     storage.data.set(USER_INFO_KEY, {
       a: { username: 'a', personId: '1', auto: true },
       b: { username: 'b', personId: '2', auto: true },
@@ -213,8 +217,16 @@ describe('SavedLoginsService.startLogin', () => {
     ['a record that is not an object', 'garbage', null],
     ['an array', [1, 2], null],
     ['no entry for the last user: name only', { lastUserName: 'x' }, { username: 'x', password: '', auto: false }],
-    ['an entry without auto: name only', { t: { username: 't' }, lastUserName: 't' }, { username: 't', password: '', auto: false }],
-    ['a user named "lastUserName": name only', { lastUserName: 'lastUserName' }, { username: 'lastUserName', password: '', auto: false }],
+    [
+      'an entry without auto: name only',
+      { t: { username: 't' }, lastUserName: 't' },
+      { username: 't', password: '', auto: false },
+    ],
+    [
+      'a user named "lastUserName": name only',
+      { lastUserName: 'lastUserName' },
+      { username: 'lastUserName', password: '', auto: false },
+    ],
   ])('%s', async (_case, record, expected) => {
     if (record !== undefined) storage.data.set(USER_INFO_KEY, record);
     expect(await saved.startLogin()).toEqual(expected);
@@ -226,7 +238,7 @@ describe('SavedLoginsService.startLogin', () => {
     expect(await saved.startLogin()).toEqual({ username: 't', password: 'pw', auto: true });
   });
 
-  it('falls back to an older record\'s password while the secure store is unavailable', async () => {
+  it("falls back to an older record's password while the secure store is unavailable", async () => {
     secure.set = () => Promise.reject(new Error('locked'));
     secure.get = () => Promise.reject(new Error('locked'));
     storage.data.set(USER_INFO_KEY, { t: { username: 't', password: 'old', auto: true }, lastUserName: 't' });

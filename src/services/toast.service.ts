@@ -23,7 +23,9 @@ export class ToastService {
   preload(): Promise<ToastrService> {
     this.toastr ??= import('ngx-toastr')
       .then((m) =>
-        createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(m.ToastrService),
+        createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(
+          m.ToastrService,
+        ),
       )
       .catch((error) => {
         this.toastr = undefined; // a later toast tries to load it again

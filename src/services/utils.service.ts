@@ -13,7 +13,11 @@ export function stringTimeToDate(text: string | null | undefined): Date | undefi
   const date = new Date(year, month - 1, day, hours, minutes, 0, 0);
   // Date rolls 2024-02-30 over into March; such a text names no day.
   const exact =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes;
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes;
   return exact ? date : undefined;
 }
 

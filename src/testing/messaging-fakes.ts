@@ -138,7 +138,10 @@ export class FakePush extends PushService {
     this.calls.push('getRegistrationID');
     return this.registrationId;
   }
-  async setAlias(options: { sequence: number; alias: string }): Promise<PushResult<{ sequence: number; alias: string }>> {
+  async setAlias(options: {
+    sequence: number;
+    alias: string;
+  }): Promise<PushResult<{ sequence: number; alias: string }>> {
     this.calls.push(`alias:${options.sequence}:${options.alias}`);
     return pushOk(options);
   }

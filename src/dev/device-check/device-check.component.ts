@@ -26,7 +26,12 @@ import { ImgCacheDirective } from '../../shared/directives/img-cache.directive';
           <button id="filter" (click)="filter('FilterConditionPage')">days</button>
           <button id="filter-month" (click)="filter('FilterYearMonthPage')">months</button>
         </p>
-        <pre id="log">{{ log().join('\n') }}</pre>
+        <pre id="log">{{
+          log().join(
+            '
+'
+          )
+        }}</pre>
         @for (key of keys(); track key) {
           <img class="by-key" [src]="fileLoad + key" alt="" width="120" />
           <img class="cached" img-cache [src]="fileLoad + key" alt="" width="120" />
@@ -62,14 +67,23 @@ export class DeviceCheckComponent {
   }
 
   async pickOne(): Promise<void> {
-    const result = await this.pictures.getPictureByPhotoLibrary({ destinationType: DestinationType.FILE_URI, targetWidth: 400, targetHeight: 400 });
+    const result = await this.pictures.getPictureByPhotoLibrary({
+      destinationType: DestinationType.FILE_URI,
+      targetWidth: 400,
+      targetHeight: 400,
+    });
     if (!result.chosen) return this.say(`nothing chosen: ${result.reason}`);
     this.say(`picture ${result.value}`);
     await this.upload([result.value]);
   }
 
   async pickMany(): Promise<void> {
-    const paths = await this.pictures.getPictureListByPhotoLibrary({ maximumImagesCount: 2, width: 400, height: 400, outputType: OutputType.FILE_URI });
+    const paths = await this.pictures.getPictureListByPhotoLibrary({
+      maximumImagesCount: 2,
+      width: 400,
+      height: 400,
+      outputType: OutputType.FILE_URI,
+    });
     this.say(`pictures ${paths.length}`);
     for (const path of paths) await this.upload([path]);
   }
@@ -82,7 +96,10 @@ export class DeviceCheckComponent {
   }
 
   async video(): Promise<void> {
-    const result = await this.pictures.getVideoByPhotoLibrary({ mediaType: MediaType.VIDEO, destinationType: DestinationType.FILE_URI });
+    const result = await this.pictures.getVideoByPhotoLibrary({
+      mediaType: MediaType.VIDEO,
+      destinationType: DestinationType.FILE_URI,
+    });
     if (!result.chosen) return this.say(`no video: ${result.reason}`);
     try {
       const info = await this.media.getVideoInfo(decodeURIComponent(result.value));

@@ -26,7 +26,10 @@ describe('CourseStudentAddPage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: { success: toast('success'), error: toast('error'), info: toast('info'), brief: toast('success') } },
+        {
+          provide: ToastService,
+          useValue: { success: toast('success'), error: toast('error'), info: toast('info'), brief: toast('success') },
+        },
         { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
       ],
     });
@@ -72,7 +75,9 @@ describe('CourseStudentAddPage', () => {
     request.flush('');
     await first;
     expect(toasts).toEqual(['success:保存成功!']);
-    expect(published.map(([name, payload]) => [name, Array.isArray(payload) ? payload.map((r) => r.stuId) : payload])).toEqual([
+    expect(
+      published.map(([name, payload]) => [name, Array.isArray(payload) ? payload.map((r) => r.stuId) : payload]),
+    ).toEqual([
       ['students', ['a', 'd']],
       ['CourseStudentPage:load', undefined],
     ]);

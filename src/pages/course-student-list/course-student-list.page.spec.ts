@@ -52,7 +52,10 @@ describe('CourseStudentListPage', () => {
   const names = () => page.pageInfo().list.map((r) => r.stuId);
 
   it('shows the stored photo or the default picture', () => {
-    expect(page.pageInfo().list.map((r) => r.imageUrl)).toEqual([ApiEndpoints.file_load + 'ka', 'assets/imgs/serve_sc.png']);
+    expect(page.pageInfo().list.map((r) => r.imageUrl)).toEqual([
+      ApiEndpoints.file_load + 'ka',
+      'assets/imgs/serve_sc.png',
+    ]);
   });
 
   it('drops a removed student without reloading and makes the lessons recount', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -22,7 +31,13 @@ import { ApiEndpoints } from '../../app/api-endpoints';
 import { EventsService, Subscription } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
-import { CourseStudentRow, attendedLabel, courseStudentTag, prepareCourseStudentRows, reasonOf } from '../../services/roll-call';
+import {
+  CourseStudentRow,
+  attendedLabel,
+  courseStudentTag,
+  prepareCourseStudentRows,
+  reasonOf,
+} from '../../services/roll-call';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';

@@ -53,7 +53,10 @@ describe('CourseStudentPage filter', () => {
     await choosing;
     expect(loading.shown).toBe(true);
     const [search] = lessons();
-    expect([search.request.params.get('q.beginDate'), search.request.params.get('q.endDate')]).toEqual(['2025-03-01', '2025-03-31']);
+    expect([search.request.params.get('q.beginDate'), search.request.params.get('q.endDate')]).toEqual([
+      '2025-03-01',
+      '2025-03-31',
+    ]);
     search.flush({ list: [], hasNextPage: false, pageNum: 1 });
     expect(loading.shown).toBe(false);
   });

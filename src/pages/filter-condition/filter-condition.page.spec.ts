@@ -8,7 +8,12 @@ import { PeriodFilterPanel } from './period-filter-panel';
 function open<T extends PeriodFilterPanel>(page: Type<T>, beginDate: string, endDate: string) {
   const handedBack: unknown[] = [];
   TestBed.configureTestingModule({
-    providers: [{ provide: NavigationService, useValue: { dismissModal: async (data: unknown) => (handedBack.push(data), true) } }],
+    providers: [
+      {
+        provide: NavigationService,
+        useValue: { dismissModal: async (data: unknown) => (handedBack.push(data), true) },
+      },
+    ],
   });
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('beginDate', beginDate);

@@ -186,7 +186,11 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['a lesson today', [{ beginTime: '2025-03-14T18:00:00', name: '钢琴A班' }, { beginTime: '2025-03-15T08:00:00' }], 1],
+    [
+      'a lesson today',
+      [{ beginTime: '2025-03-14T18:00:00', name: '钢琴A班' }, { beginTime: '2025-03-15T08:00:00' }],
+      1,
+    ],
     ['no lesson', [], 0],
     ['a lesson already past', [{ beginTime: '2025-03-13T18:00:00' }], 0],
     ['a lesson without a start', [{ name: '钢琴A班' }], 0],
@@ -222,4 +226,3 @@ describe('HomePage', () => {
     expect(http.match(() => true)).toEqual([]);
   });
 });
-

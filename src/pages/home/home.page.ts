@@ -22,11 +22,26 @@ import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
 import { localDateText } from '../../services/roll-call';
 import { AdvertRow, AdvertSlides, advertsOf } from '../../shared/advert-slides/advert-slides';
-import { HeadlineTicker, Notice, NoticeTypeCode, TICKER_DELAY_MS, noticesOf } from '../../shared/headline-ticker/headline-ticker';
+import {
+  HeadlineTicker,
+  Notice,
+  NoticeTypeCode,
+  TICKER_DELAY_MS,
+  noticesOf,
+} from '../../shared/headline-ticker/headline-ticker';
 import { MenuCategoryCode, MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
 import { LessonAlert, isUpcoming } from '../teacher-tips/lesson-day';
-import { NO_RATE, countOf, evaluateScoreOf, monthBounds, quietQuery, rateText, readRate, yearStart } from './home-figures';
+import {
+  NO_RATE,
+  countOf,
+  evaluateScoreOf,
+  monthBounds,
+  quietQuery,
+  rateText,
+  readRate,
+  yearStart,
+} from './home-figures';
 
 addIcons({ 'ios-notifications': notificationsOutline });
 
@@ -42,7 +57,17 @@ export const TIPS_MODAL_CLASS = 'teacher-tips-modal';
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, MenuTileGrid, AdvertSlides, HeadlineTicker],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    MenuTileGrid,
+    AdvertSlides,
+    HeadlineTicker,
+  ],
   providers: [MenuTileHost],
 })
 export class HomePage implements OnInit, OnDestroy {

@@ -9,7 +9,9 @@ import { BasicTabs } from './basic-tabs';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom"><ion-tab-button id="inner-button"></ion-tab-button></ion-tab-bar>
-      <ion-tab id="one" tab="one"><ion-nav><page-a id="a"></page-a></ion-nav></ion-tab>
+      <ion-tab id="one" tab="one"
+        ><ion-nav><page-a id="a"></page-a></ion-nav
+      ></ion-tab>
       <ion-tab id="two" tab="two">
         <ion-nav>
           <page-b id="b" class="ion-page-hidden"></page-b>
@@ -55,7 +57,9 @@ describe('BasicTabs', () => {
   it('keeps a tab button click to its own tabs', () => {
     let outside = 0;
     root.addEventListener('ionTabButtonClick', () => outside++);
-    root.querySelector('#inner-button')!.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'one' } }));
+    root
+      .querySelector('#inner-button')!
+      .dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'one' } }));
     expect(outside).toBe(0);
   });
 });

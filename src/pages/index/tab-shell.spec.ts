@@ -21,7 +21,11 @@ describe('unreadTotal', () => {
     ['no conversations', [], 0],
     ['all read', unread(0, 0), 0],
     ['3 and 2 unread', unread(3, 2), 5],
-    ['counts that are not whole numbers of messages', [{ unreadCount: NaN }, { unreadCount: -1 }, { unreadCount: '2' }, {}], 2],
+    [
+      'counts that are not whole numbers of messages',
+      [{ unreadCount: NaN }, { unreadCount: -1 }, { unreadCount: '2' }, {}],
+      2,
+    ],
   ])('%s', (_case, list, total) => {
     expect(unreadTotal(list as Conversation[] | null)).toBe(total);
   });
@@ -36,8 +40,20 @@ class FakeNavigation {
 }
 
 describe.each([
-  ['IndexPage', IndexPage as Type<unknown>, ['HomePage', 'MessageListPage', 'MinePage'], 'IndexPage:refresh', 'PrincipalIndexPage:refresh'],
-  ['PrincipalIndexPage', PrincipalIndexPage, ['PrincipalHomePage', 'MessageListPage', 'PrincipalMinePage'], 'PrincipalIndexPage:refresh', 'IndexPage:refresh'],
+  [
+    'IndexPage',
+    IndexPage as Type<unknown>,
+    ['HomePage', 'MessageListPage', 'MinePage'],
+    'IndexPage:refresh',
+    'PrincipalIndexPage:refresh',
+  ],
+  [
+    'PrincipalIndexPage',
+    PrincipalIndexPage,
+    ['PrincipalHomePage', 'MessageListPage', 'PrincipalMinePage'],
+    'PrincipalIndexPage:refresh',
+    'IndexPage:refresh',
+  ],
 ])('%s', (_name, page, roots, ownEvent, otherEvent) => {
   let messaging: FakeMessaging;
   let push: FakePush;
@@ -84,8 +100,12 @@ describe.each([
 
   it('draws each tab with its picture and its selected picture', async () => {
     const fixture = await open();
-    const pictures = [...fixture.nativeElement.querySelectorAll('ion-tab-button img')].map((img) => (img as HTMLImageElement).getAttribute('src'));
-    expect(pictures).toEqual(['tab1', 'tab1_fill', 'tab2', 'tab2_fill', 'tab3', 'tab3_fill'].map((name) => `assets/imgs/${name}.png`));
+    const pictures = [...fixture.nativeElement.querySelectorAll('ion-tab-button img')].map((img) =>
+      (img as HTMLImageElement).getAttribute('src'),
+    );
+    expect(pictures).toEqual(
+      ['tab1', 'tab1_fill', 'tab2', 'tab2_fill', 'tab3', 'tab3_fill'].map((name) => `assets/imgs/${name}.png`),
+    );
   });
 
   it('shows no badge and clears the icon when nothing is unread', async () => {
@@ -142,16 +162,36 @@ describe('showsPushedPage', () => {
   it.each([
     ['a root alone', () => nav(el('page-home'))],
     ['a root back in view, the pushed page gone', () => nav(el('page-home'), el('page-x', 'ion-page-hidden'))],
-    ['a root whose hidden inner tab has a pushed page', () =>
-      nav(el('page-message-list', '', el('ion-tab', 'tab-hidden', nav(el('page-a'), el('page-b'))), el('ion-tab', '', nav(el('page-c')))))],
+    [
+      'a root whose hidden inner tab has a pushed page',
+      () =>
+        nav(
+          el(
+            'page-message-list',
+            '',
+            el('ion-tab', 'tab-hidden', nav(el('page-a'), el('page-b'))),
+            el('ion-tab', '', nav(el('page-c'))),
+          ),
+        ),
+    ],
   ])('false for %s', (_case, build) => {
     expect(showsPushedPage(build())).toBe(false);
   });
 
   it.each([
     ['a pushed page on top', () => nav(el('page-home', 'ion-page-hidden'), el('page-salary'))],
-    ['a page pushed in the shown inner tab', () =>
-      nav(el('page-message-list', '', el('ion-tab', 'tab-hidden', nav(el('page-a'))), el('ion-tab', '', nav(el('page-c'), el('page-d')))))],
+    [
+      'a page pushed in the shown inner tab',
+      () =>
+        nav(
+          el(
+            'page-message-list',
+            '',
+            el('ion-tab', 'tab-hidden', nav(el('page-a'))),
+            el('ion-tab', '', nav(el('page-c'), el('page-d'))),
+          ),
+        ),
+    ],
   ])('true for %s', (_case, build) => {
     expect(showsPushedPage(build())).toBe(true);
   });

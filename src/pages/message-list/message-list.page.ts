@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { IonHeader, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../services/navigation.service';
 import { BasicTabs } from '../index/basic-tabs';

@@ -47,122 +47,133 @@ describe('headImageUrl', () => {
 describe.each([
   ['MinePage', MinePage, 'MinePage:load', 'teacher', 1],
   ['PrincipalMinePage', PrincipalMinePage, 'PrincipalMinePage:load', 'pincipal', 0],
-] as [string, Type<PersonalCentrePage>, string, string, number][])('%s', (_name, Page, reloadEvent, faceType, checksPerLoad) => {
-  let http: HttpTestingController;
-  let page: PersonalCentrePage;
-  let host: HTMLElement;
-  let update: FakeAppUpdate;
-  let pushed: [string, unknown][];
-  let infos: string[];
-  let logouts: number;
-  let finishLogout: () => void;
+] as [string, Type<PersonalCentrePage>, string, string, number][])(
+  '%s',
+  (_name, Page, reloadEvent, faceType, checksPerLoad) => {
+    let http: HttpTestingController;
+    let page: PersonalCentrePage;
+    let host: HTMLElement;
+    let update: FakeAppUpdate;
+    let pushed: [string, unknown][];
+    let infos: string[];
+    let logouts: number;
+    let finishLogout: () => void;
 
-  beforeEach(() => {
-    update = new FakeAppUpdate();
-    pushed = [];
-    infos = [];
-    logouts = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DevicePlatform, useValue: new AndroidPlatform() },
-        { provide: AppUpdate, useValue: update },
-        { provide: ToastService, useValue: { info: (m: string) => infos.push(m) } },
-        {
-          provide: NavigationService,
-          useValue: { navOf: () => ({}), activeNav: () => ({}), push: async (n: string, p: unknown) => (pushed.push([n, p]), true) },
-        },
-        {
-          provide: LogoutService,
-          useValue: { personalCentreLogout: () => (logouts++, new Promise<boolean>((r) => (finishLogout = () => r(true)))) },
-        },
-      ],
+    beforeEach(() => {
+      update = new FakeAppUpdate();
+      pushed = [];
+      infos = [];
+      logouts = 0;
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: DevicePlatform, useValue: new AndroidPlatform() },
+          { provide: AppUpdate, useValue: update },
+          { provide: ToastService, useValue: { info: (m: string) => infos.push(m) } },
+          {
+            provide: NavigationService,
+            useValue: {
+              navOf: () => ({}),
+              activeNav: () => ({}),
+              push: async (n: string, p: unknown) => (pushed.push([n, p]), true),
+            },
+          },
+          {
+            provide: LogoutService,
+            useValue: {
+              personalCentreLogout: () => (logouts++, new Promise<boolean>((r) => (finishLogout = () => r(true)))),
+            },
+          },
+        ],
+      });
+      TestBed.overrideComponent(Page, { set: { template: '<header></header>', imports: [] } });
+      TestBed.inject(AppState).user = {
+        id: 'u1',
+        attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王晓明', postName: '教师', orgName: '星光' },
+      };
+      http = TestBed.inject(HttpTestingController);
+      const fixture = TestBed.createComponent(Page);
+      fixture.detectChanges();
+      page = fixture.componentInstance;
+      host = fixture.nativeElement;
     });
-    TestBed.overrideComponent(Page, { set: { template: '<header></header>', imports: [] } });
-    TestBed.inject(AppState).user = {
-      id: 'u1',
-      attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王晓明', postName: '教师', orgName: '星光' },
-    };
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(Page);
-    fixture.detectChanges();
-    page = fixture.componentInstance;
-    host = fixture.nativeElement;
-  });
-  afterEach(() => http.verify());
+    afterEach(() => http.verify());
 
-  const settle = () => new Promise((r) => setTimeout(r));
-  const head = () => http.expectOne((r) => r.urlWithParams.includes('UserMapper.getHead'));
-  const tiles = () => http.expectOne((r) => r.urlWithParams.includes('UrlResourceMapper.permissions'));
+    const settle = () => new Promise((r) => setTimeout(r));
+    const head = () => http.expectOne((r) => r.urlWithParams.includes('UserMapper.getHead'));
+    const tiles = () => http.expectOne((r) => r.urlWithParams.includes('UrlResourceMapper.permissions'));
 
-  it('reloads card, head image, tiles and (teacher on Android) the update check at every showing', async () => {
-    for (let showing = 1; showing <= 2; showing++) {
+    it('reloads card, head image, tiles and (teacher on Android) the update check at every showing', async () => {
+      for (let showing = 1; showing <= 2; showing++) {
+        page.ionViewWillEnter();
+        const face: TestRequest = head();
+        expect(face.request.urlWithParams).toBe(`${ApiEndpoints.get_user_head}&q.personId=p1`);
+        face.flush(showing === 1 ? ['0123456789abcdef'] : []);
+        tiles().flush(showing === 1 ? [{ url: 'SalaryPage', iconCls: 'ioc_salary.png', text: '我的工资' }] : []);
+        await settle();
+        expect(page.userImgUrl()).toBe(
+          showing === 1 ? `${ApiEndpoints.file_load}0123456789abcdef` : DEFAULT_HEAD_IMAGE,
+        );
+        expect(page.tiles.items()).toHaveLength(showing === 1 ? 1 : 0);
+        expect(update.checked).toHaveLength(showing * checksPerLoad);
+      }
+      expect(page.userInfo()?.attr.name).toBe('王晓明');
+      if (checksPerLoad) expect(update.checked[0]).toBe(ApiEndpoints.updateUrl);
+    });
+
+    it('keeps the head image and tiles when their loads fail', async () => {
       page.ionViewWillEnter();
-      const face: TestRequest = head();
-      expect(face.request.urlWithParams).toBe(`${ApiEndpoints.get_user_head}&q.personId=p1`);
-      face.flush(showing === 1 ? ['0123456789abcdef'] : []);
-      tiles().flush(showing === 1 ? [{ url: 'SalaryPage', iconCls: 'ioc_salary.png', text: '我的工资' }] : []);
+      head().flush(['0123456789abcdef']);
+      tiles().flush([{ url: 'SalaryPage', iconCls: 'ioc_salary.png', text: '我的工资' }]);
       await settle();
-      expect(page.userImgUrl()).toBe(showing === 1 ? `${ApiEndpoints.file_load}0123456789abcdef` : DEFAULT_HEAD_IMAGE);
-      expect(page.tiles.items()).toHaveLength(showing === 1 ? 1 : 0);
-      expect(update.checked).toHaveLength(showing * checksPerLoad);
-    }
-    expect(page.userInfo()?.attr.name).toBe('王晓明');
-    if (checksPerLoad) expect(update.checked[0]).toBe(ApiEndpoints.updateUrl);
-  });
+      page.ionViewWillEnter();
+      head().flush('', { status: 500, statusText: 'Error' });
+      tiles().error(new ProgressEvent('error'));
+      await settle();
+      expect(page.userImgUrl()).toBe(`${ApiEndpoints.file_load}0123456789abcdef`);
+      expect(page.tiles.items()).toHaveLength(1);
+    });
 
-  it('keeps the head image and tiles when their loads fail', async () => {
-    page.ionViewWillEnter();
-    head().flush(['0123456789abcdef']);
-    tiles().flush([{ url: 'SalaryPage', iconCls: 'ioc_salary.png', text: '我的工资' }]);
-    await settle();
-    page.ionViewWillEnter();
-    head().flush('', { status: 500, statusText: 'Error' });
-    tiles().error(new ProgressEvent('error'));
-    await settle();
-    expect(page.userImgUrl()).toBe(`${ApiEndpoints.file_load}0123456789abcdef`);
-    expect(page.tiles.items()).toHaveLength(1);
-  });
+    it(`reloads only the head image on "${reloadEvent}"`, async () => {
+      TestBed.inject(EventsService).publish(reloadEvent);
+      head().flush(['abcdef']);
+      await settle();
+      expect(page.userImgUrl()).toBe(`${ApiEndpoints.file_load}abcdef`);
+    });
 
-  it(`reloads only the head image on "${reloadEvent}"`, async () => {
-    TestBed.inject(EventsService).publish(reloadEvent);
-    head().flush(['abcdef']);
-    await settle();
-    expect(page.userImgUrl()).toBe(`${ApiEndpoints.file_load}abcdef`);
-  });
+    it('waits for its tab to be shown', () => {
+      const tab = document.createElement('ion-tab') as HTMLIonTabElement;
+      tab.appendChild(document.createElement('ion-nav')).appendChild(host);
+      tab.active = false;
+      page.ionViewWillEnter();
+      http.expectNone(() => true);
+      tab.active = true;
+      page.ionViewWillEnter();
+      head().flush([]);
+      tiles().flush([]);
+    });
 
-  it('waits for its tab to be shown', () => {
-    const tab = document.createElement('ion-tab') as HTMLIonTabElement;
-    tab.appendChild(document.createElement('ion-nav')).appendChild(host);
-    tab.active = false;
-    page.ionViewWillEnter();
-    http.expectNone(() => true);
-    tab.active = true;
-    page.ionViewWillEnter();
-    head().flush([]);
-    tiles().flush([]);
-  });
+    it('opens the rows’ pages, a tile’s page, and says so for a tile without a page', () => {
+      page.toPage('UpdatePasswordPage');
+      page.toFacePage('UpdateFacePage');
+      page.toPage('AboutPage');
+      page.toPage(null);
+      expect(pushed).toEqual([
+        ['UpdatePasswordPage', {}],
+        ['UpdateFacePage', { type: faceType }],
+        ['AboutPage', {}],
+      ]);
+      expect(infos).toEqual([TILE_UNDER_CONSTRUCTION]);
+    });
 
-  it('opens the rows’ pages, a tile’s page, and says so for a tile without a page', () => {
-    page.toPage('UpdatePasswordPage');
-    page.toFacePage('UpdateFacePage');
-    page.toPage('AboutPage');
-    page.toPage(null);
-    expect(pushed).toEqual([
-      ['UpdatePasswordPage', {}],
-      ['UpdateFacePage', { type: faceType }],
-      ['AboutPage', {}],
-    ]);
-    expect(infos).toEqual([TILE_UNDER_CONSTRUCTION]);
-  });
-
-  it('logs out through the personal-centre logout, once however often tapped', async () => {
-    const first = page.logout();
-    await page.logout();
-    expect(logouts).toBe(1);
-    finishLogout();
-    await first;
-    expect(page.loggingOut()).toBe(false);
-  });
-});
+    it('logs out through the personal-centre logout, once however often tapped', async () => {
+      const first = page.logout();
+      await page.logout();
+      expect(logouts).toBe(1);
+      finishLogout();
+      await first;
+      expect(page.loggingOut()).toBe(false);
+    });
+  },
+);

@@ -84,7 +84,9 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
     const user = this.appState.user;
     if (!user) return;
     try {
-      const answer = await firstValueFrom(this.api.query<unknown>('get_user_head', [['q.personId', user.attr.personId]]));
+      const answer = await firstValueFrom(
+        this.api.query<unknown>('get_user_head', [['q.personId', user.attr.personId]]),
+      );
       this.userImgUrl.set(headImageUrl(answer, ApiEndpoints.file_load));
     } catch (error) {
       logger.debug('head image not loaded', error);

@@ -43,7 +43,8 @@ describe('PrincipalHomePage', () => {
     vi.useRealTimers();
   });
 
-  const statements = () => http.match(() => true).map((r) => new URL(r.request.urlWithParams).searchParams.get('statement'));
+  const statements = () =>
+    http.match(() => true).map((r) => new URL(r.request.urlWithParams).searchParams.get('statement'));
 
   it('loads adverts and tiles at once and the ticker a second later; no tip and no figures', async () => {
     expect(statements()).toEqual(['AdvertMapper.list', 'UrlResourceMapper.permissions']);

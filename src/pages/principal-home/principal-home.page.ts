@@ -9,7 +9,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSelect, IonSelectOption, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { EndpointKey } from '../../app/api-endpoints';
@@ -20,7 +29,13 @@ import { ApiService, Params } from '../../services/api.service';
 import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
 import { AdvertRow, AdvertSlides, advertsOf } from '../../shared/advert-slides/advert-slides';
-import { HeadlineTicker, Notice, NoticeTypeCode, TICKER_DELAY_MS, noticesOf } from '../../shared/headline-ticker/headline-ticker';
+import {
+  HeadlineTicker,
+  Notice,
+  NoticeTypeCode,
+  TICKER_DELAY_MS,
+  noticesOf,
+} from '../../shared/headline-ticker/headline-ticker';
 import { MenuCategoryCode, MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
 import { quietQuery } from '../home/home-figures';

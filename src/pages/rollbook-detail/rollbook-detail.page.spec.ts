@@ -21,10 +21,25 @@ class FakeMessaging extends NativeMessagingService {
   }
 }
 
-const HEAD: RollbookHead = { id: 'L1', curDate: '2025-03-15', beginTime: '14:00:00', className: '钢琴B班', roomName: '钢琴房1' };
+const HEAD: RollbookHead = {
+  id: 'L1',
+  curDate: '2025-03-15',
+  beginTime: '14:00:00',
+  className: '钢琴B班',
+  roomName: '钢琴房1',
+};
 const ROWS = [
   { id: 'a', headId: 'L1', studentId: 's1', name: '李雷', sex: SexCode.MALE, imageUrl: '', status: 1, isAttend: 0 },
-  { id: 'b', headId: 'L1', studentId: 's2', name: '韩梅梅', sex: SexCode.FEMALE, imageUrl: 'k2', status: 9, isAttend: 0 },
+  {
+    id: 'b',
+    headId: 'L1',
+    studentId: 's2',
+    name: '韩梅梅',
+    sex: SexCode.FEMALE,
+    imageUrl: 'k2',
+    status: 9,
+    isAttend: 0,
+  },
   { id: 'c', headId: 'L1', studentId: 's3', name: '王芳', imageUrl: '', status: 2, isAttend: 0 },
   { id: 'd', headId: 'L1', studentId: 's4', name: '赵强', imageUrl: '', status: 1, isAttend: 1 },
 ];
@@ -105,31 +120,37 @@ describe('RollbookDetailPage', () => {
     ['an empty answer', ''],
     ['an answer that is not JSON', 'saved'],
     ['a JSON answer', { ok: true }],
-  ])('saves once on %s, then tells every non-trial family in list order, reloads the lessons and closes', async (_case, answer) => {
-    const first = page.toSave();
-    expect(await page.toSave()).toBe(false);
-    const [request] = saves();
-    expect(request.request.body).toBe(
-      JSON.stringify({ id: 'L1', orgId: 'o1', gridList: page.pageInfo().list }),
-    );
-    expect(JSON.parse(request.request.body).gridList.map((r: { attend: boolean }) => r.attend)).toEqual([false, false, false, true]);
-    request.flush(answer);
-    expect(await first).toBe(true);
+  ])(
+    'saves once on %s, then tells every non-trial family in list order, reloads the lessons and closes',
+    async (_case, answer) => {
+      const first = page.toSave();
+      expect(await page.toSave()).toBe(false);
+      const [request] = saves();
+      expect(request.request.body).toBe(JSON.stringify({ id: 'L1', orgId: 'o1', gridList: page.pageInfo().list }));
+      expect(JSON.parse(request.request.body).gridList.map((r: { attend: boolean }) => r.attend)).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      request.flush(answer);
+      expect(await first).toBe(true);
 
-    expect(toasts).toEqual(['success:保存成功!']);
-    expect(messaging.sent).toEqual([
-      { type: 'single', username: 's1', appKey: 'FAMILY', text: '李雷同学，已上课' },
-      { type: 'single', username: 's3', appKey: 'FAMILY', text: '王芳同学，已上课' },
-      { type: 'single', username: 's4', appKey: 'FAMILY', text: '赵强同学，已上课' },
-    ]);
-    expect(published).toEqual(['RollbookPage:load']);
-    await settle();
-    expect(pops).toBe(1);
+      expect(toasts).toEqual(['success:保存成功!']);
+      expect(messaging.sent).toEqual([
+        { type: 'single', username: 's1', appKey: 'FAMILY', text: '李雷同学，已上课' },
+        { type: 'single', username: 's3', appKey: 'FAMILY', text: '王芳同学，已上课' },
+        { type: 'single', username: 's4', appKey: 'FAMILY', text: '赵强同学，已上课' },
+      ]);
+      expect(published).toEqual(['RollbookPage:load']);
+      await settle();
+      expect(pops).toBe(1);
 
-    await page.toSave();
-    expect(saves()).toEqual([]);
-    expect(messaging.sent).toHaveLength(3);
-  });
+      await page.toSave();
+      expect(saves()).toEqual([]);
+      expect(messaging.sent).toHaveLength(3);
+    },
+  );
 
   it('on a failed save shows the error, keeps the ticks, tells nobody and lets the teacher try again', async () => {
     page.allSelect();

@@ -36,7 +36,11 @@ describe('TeacherTipsPage', () => {
     };
     const { element, lines } = open(item);
     expect(element.querySelector('.tips-heading')!.textContent!.trim()).toBe('Hi, 王晓明老师');
-    expect(lines).toEqual(['明天(03月14日，星期五)有课，请提前做好备课准备。', '最早上课时间: 08:30 Piano A(第3次课)', '上课教室: 201']);
+    expect(lines).toEqual([
+      '明天(03月14日，星期五)有课，请提前做好备课准备。',
+      '最早上课时间: 08:30 Piano A(第3次课)',
+      '上课教室: 201',
+    ]);
     expect(item).toMatchObject({ today: '明天', day: '星期五' });
   });
 

@@ -39,7 +39,9 @@ describe('parseUpdateDescriptor', () => {
 
 describe('DescriptorAppUpdate', () => {
   const check = (installed: AppVersionResult, fetch: (url: string) => Promise<string>) =>
-    new DescriptorAppUpdate(new FixedVersion(installed), fetch).checkAppUpdate('http://localhost:8100/sso/update-teacher.xml');
+    new DescriptorAppUpdate(new FixedVersion(installed), fetch).checkAppUpdate(
+      'http://localhost:8100/sso/update-teacher.xml',
+    );
 
   it('reports a newer version with its download address, and none when the versions match', async () => {
     const v1 = { ok: true, version: '1.0.0' } as const;
@@ -53,12 +55,21 @@ describe('DescriptorAppUpdate', () => {
   });
 
   const cases: [string, AppVersionResult, (url: string) => Promise<string>, string][] = [
-    ['the descriptor cannot be fetched', { ok: true, version: '1.0.0' }, () => Promise.reject(new Error('HTTP 500')), 'failed'],
+    [
+      'the descriptor cannot be fetched',
+      { ok: true, version: '1.0.0' },
+      () => Promise.reject(new Error('HTTP 500')),
+      'failed',
+    ],
     ['the descriptor is not one', { ok: true, version: '1.0.0' }, async () => '<html/>', 'failed'],
-    ['the installed version is unknown', { ok: false, detail: 'no version' }, async () => descriptor('9.0.0'), 'unsupported'],
+    [
+      'the installed version is unknown',
+      { ok: false, detail: 'no version' },
+      async () => descriptor('9.0.0'),
+      'unsupported',
+    ],
   ];
-  it.each(cases
-  )('answers a typed result when %s', async (_case, installed, fetch, status) => {
+  it.each(cases)('answers a typed result when %s', async (_case, installed, fetch, status) => {
     expect((await check(installed, fetch)).status).toBe(status);
   });
 });

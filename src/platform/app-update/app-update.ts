@@ -1,5 +1,10 @@
 export type AppUpdateResult =
-  | { readonly status: 'update-available'; readonly installed: string; readonly latest: string; readonly downloadUrl?: string }
+  | {
+      readonly status: 'update-available';
+      readonly installed: string;
+      readonly latest: string;
+      readonly downloadUrl?: string;
+    }
   | { readonly status: 'up-to-date'; readonly installed: string; readonly latest: string }
   | { readonly status: 'unsupported' | 'failed'; readonly detail: string };
 

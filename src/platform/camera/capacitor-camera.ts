@@ -7,7 +7,14 @@ import {
 } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Choice, NothingChosen, chosen, nothingChosen } from '../choice';
-import { CameraOptions, DestinationType, DeviceCamera, EncodingType, MediaType, PictureSourceType } from './device-camera';
+import {
+  CameraOptions,
+  DestinationType,
+  DeviceCamera,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from './device-camera';
 
 const CANCELS: readonly string[] = [
   CameraErrorCode.TakePhotoCancelled,
@@ -20,7 +27,8 @@ const CANCELS: readonly string[] = [
 export function cameraFailure(error: unknown): NothingChosen {
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
-  if ((typeof code === 'string' && CANCELS.includes(code)) || /cancel/i.test(message)) return nothingChosen('cancelled', message);
+  if ((typeof code === 'string' && CANCELS.includes(code)) || /cancel/i.test(message))
+    return nothingChosen('cancelled', message);
   return nothingChosen('failed', message);
 }
 
@@ -44,7 +52,11 @@ export class CapacitorCamera extends DeviceCamera {
         media = await Camera.recordVideo({ saveToGallery: options.saveToPhotoAlbum });
       } else {
         const { results } = await Camera.chooseFromGallery({
-          mediaType: video ? MediaTypeSelection.Video : options.mediaType === MediaType.ALLMEDIA ? MediaTypeSelection.All : MediaTypeSelection.Photo,
+          mediaType: video
+            ? MediaTypeSelection.Video
+            : options.mediaType === MediaType.ALLMEDIA
+              ? MediaTypeSelection.All
+              : MediaTypeSelection.Photo,
           allowMultipleSelection: false,
           quality: options.quality,
           targetWidth: options.targetWidth,

@@ -1,7 +1,14 @@
 import { Choice, chosen, nothingChosen } from '../choice';
 import { blobToBase64 } from '../file-system/device-file-system';
 import { WebFileSystem } from '../file-system/web-file-system';
-import { CameraOptions, DestinationType, DeviceCamera, EncodingType, MediaType, PictureSourceType } from './device-camera';
+import {
+  CameraOptions,
+  DestinationType,
+  DeviceCamera,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from './device-camera';
 import { FileInputOptions, PickedFiles, pickFiles } from './web-file-input';
 import { PictureEncoder, encodePicture } from './web-picture-encoder';
 
@@ -49,7 +56,8 @@ export class WebCamera extends DeviceCamera {
     } else if (!video && !file.type.startsWith('video/')) {
       return nothingChosen('failed', `not a picture: ${file.type || name}`);
     }
-    if (options.destinationType !== DestinationType.DATA_URL) return chosen(encodeURI(this.files.keepTemporary(result, name)));
+    if (options.destinationType !== DestinationType.DATA_URL)
+      return chosen(encodeURI(this.files.keepTemporary(result, name)));
     try {
       return chosen(await blobToBase64(result));
     } catch (error) {

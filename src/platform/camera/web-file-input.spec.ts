@@ -7,7 +7,10 @@ describe('pickFiles', () => {
 
   it('settles as unavailable, without opening a chooser, when the browser has no user gesture for it', async () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click');
-    await expect(pickFiles({ accept: 'image/*' }, document, () => false)).resolves.toEqual({ cancelled: true, reason: 'unavailable' });
+    await expect(pickFiles({ accept: 'image/*' }, document, () => false)).resolves.toEqual({
+      cancelled: true,
+      reason: 'unavailable',
+    });
     expect(click).not.toHaveBeenCalled();
     expect(document.body.querySelector('input[type=file]')).toBeNull();
     click.mockRestore();

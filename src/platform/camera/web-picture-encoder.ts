@@ -34,7 +34,11 @@ export const encodePicture: PictureEncoder = async (file, encoding) => {
     context.drawImage(bitmap, 0, 0, width, height);
     const quality = Math.min(100, Math.max(0, encoding.quality ?? 100)) / 100;
     return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('picture not encoded'))), encoding.type, quality),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('picture not encoded'))),
+        encoding.type,
+        quality,
+      ),
     );
   } finally {
     bitmap.close();

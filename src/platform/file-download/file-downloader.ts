@@ -1,6 +1,9 @@
 /** A download that did not bring the whole file. */
 export class DownloadError extends Error {
-  constructor(readonly url: string, reason: string) {
+  constructor(
+    readonly url: string,
+    reason: string,
+  ) {
     super(`下载失败: ${reason}`);
     this.name = 'DownloadError';
   }

@@ -1,5 +1,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { DeviceFileSystem, FileEntry, FileNotFoundError, base64ToBytes, blobToDataUrl, fileNameOf, mimeTypeOf, withoutFileScheme } from './device-file-system';
+import {
+  DeviceFileSystem,
+  FileEntry,
+  FileNotFoundError,
+  base64ToBytes,
+  blobToDataUrl,
+  fileNameOf,
+  mimeTypeOf,
+  withoutFileScheme,
+} from './device-file-system';
 
 const TEMPORARY = '/TMP/';
 

@@ -16,7 +16,8 @@ export class CapacitorImagePicker extends ImagePicker {
         targetHeight: options.height,
       });
       const uris = results.map((r) => r.uri).filter((uri): uri is string => !!uri);
-      const limited = options.maximumImagesCount && options.maximumImagesCount > 0 ? uris.slice(0, options.maximumImagesCount) : uris;
+      const limited =
+        options.maximumImagesCount && options.maximumImagesCount > 0 ? uris.slice(0, options.maximumImagesCount) : uris;
       if (options.outputType === OutputType.FILE_URI) return { pictures: limited };
       const pictures: string[] = [];
       for (const uri of limited) {

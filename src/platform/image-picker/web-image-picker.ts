@@ -26,9 +26,16 @@ export class WebImagePicker extends ImagePicker {
     const pictures: string[] = [];
     try {
       for (const file of picked.files.filter((f) => f.type.startsWith('image/')).slice(0, limit)) {
-        const blob = await this.encode(file, { width: options.width, height: options.height, quality: options.quality, type: 'image/jpeg' });
+        const blob = await this.encode(file, {
+          width: options.width,
+          height: options.height,
+          quality: options.quality,
+          type: 'image/jpeg',
+        });
         const name = (file.name || 'picture').replace(/\.[^.]*$/, '') + '.jpg';
-        pictures.push(options.outputType === OutputType.FILE_URI ? this.files.keepTemporary(blob, name) : await blobToBase64(blob));
+        pictures.push(
+          options.outputType === OutputType.FILE_URI ? this.files.keepTemporary(blob, name) : await blobToBase64(blob),
+        );
       }
     } catch (error) {
       return { pictures: [], failure: error instanceof Error ? error.message : String(error) };

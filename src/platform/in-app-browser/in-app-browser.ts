@@ -1,7 +1,8 @@
 /** Why an address was not opened. */
 export type BrowserRefusal = 'not-a-web-link' | 'failed';
 
-export type BrowserOpenResult = { readonly opened: true } | { readonly opened: false; readonly reason: BrowserRefusal; readonly detail?: string };
+export type BrowserOpenResult =
+  { readonly opened: true } | { readonly opened: false; readonly reason: BrowserRefusal; readonly detail?: string };
 
 /** True for an absolute http or https address; server text of any other scheme never opens. */
 export function isWebLink(url: unknown): url is string {

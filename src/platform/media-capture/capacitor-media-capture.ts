@@ -21,7 +21,12 @@ export class CapacitorMediaCapture extends MediaCapture {
     try {
       const path = `${await this.files.cacheDirectory()}capture-${result.name}`;
       await this.files.write(path, result.clip);
-      return chosen({ fullPath: encodeURI(withFileScheme(path)), name: result.name, type: result.clip.type, size: result.clip.size });
+      return chosen({
+        fullPath: encodeURI(withFileScheme(path)),
+        name: result.name,
+        type: result.clip.type,
+        size: result.clip.size,
+      });
     } catch (error) {
       return nothingChosen('failed', error);
     }

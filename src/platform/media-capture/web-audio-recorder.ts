@@ -25,7 +25,8 @@ function twoDigits(n: number): string {
  */
 export async function recordAudio(doc: Document = document): Promise<RecordedAudio> {
   const media = doc.defaultView?.navigator.mediaDevices;
-  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') return nothingChosen('unavailable', 'no audio recorder');
+  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
+    return nothingChosen('unavailable', 'no audio recorder');
   let stream: MediaStream;
   try {
     stream = await media.getUserMedia({ audio: true });
@@ -67,7 +68,11 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
       keep = keepClip;
       if (recorder.state !== 'inactive') recorder.stop();
     };
-    panel.append(time, button('取消', '#999', () => stop(false)), button('完成', '#e33', () => stop(true)));
+    panel.append(
+      time,
+      button('取消', '#999', () => stop(false)),
+      button('完成', '#e33', () => stop(true)),
+    );
     const timer = setInterval(() => {
       const seconds = Math.floor((Date.now() - started) / 1000);
       time.textContent = `录音中 ${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;

@@ -125,7 +125,10 @@ export abstract class MessagingService {
 
   abstract getGroupMembers(options: { id: string }): Promise<MessagingResult<GroupMember[]>>;
   abstract getUserInfo(options: { username: string; appKey?: string }): Promise<MessagingResult<MessagingUserInfo>>;
-  abstract downloadThumbUserAvatar(options: { username: string; appKey?: string }): Promise<MessagingResult<{ filePath: string }>>;
+  abstract downloadThumbUserAvatar(options: {
+    username: string;
+    appKey?: string;
+  }): Promise<MessagingResult<{ filePath: string }>>;
 
   abstract setBadge(options: { badge: number }): Promise<MessagingResult<void>>;
   /** The signed-in user's own avatar, from a local picture file. */

@@ -15,7 +15,8 @@ export type SocketFactory = (url: string) => JsonSocket;
 
 export const browserSocket: SocketFactory = (url) => new WebSocket(url);
 
-export type RpcReply = { re: number; ok: true; value?: unknown } | { re: number; ok: false; reason?: string; message?: string };
+export type RpcReply =
+  { re: number; ok: true; value?: unknown } | { re: number; ok: false; reason?: string; message?: string };
 
 const OPEN = 1;
 export const REPLY_TIMEOUT_MS = 10_000;
@@ -34,7 +35,10 @@ export class SocketRpc {
   private socket?: JsonSocket;
   private opening?: Promise<JsonSocket | null>;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (reply: RpcReply) => void; timer: ReturnType<typeof setTimeout> }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (reply: RpcReply) => void; timer: ReturnType<typeof setTimeout> }
+  >();
 
   constructor(
     private readonly url: string,

@@ -108,7 +108,11 @@ export class WebMessagingService extends MessagingService {
   }
   async getHistoryMessages(options: HistoryOptions): Promise<MessagingResult<ChatMessage[]>> {
     return listOf(
-      await this.signedInCall<ChatMessage[]>('history', { target: targetOf(options), from: options.from, limit: options.limit }),
+      await this.signedInCall<ChatMessage[]>('history', {
+        target: targetOf(options),
+        from: options.from,
+        limit: options.limit,
+      }),
     );
   }
   async downloadThumbImage(): Promise<MessagingResult<{ filePath: string }>> {

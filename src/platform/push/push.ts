@@ -14,7 +14,11 @@ export type PushFailure = 'unsupported' | 'failed';
 export type PushResult<T> = { ok: true; value: T } | { ok: false; reason: PushFailure; message: string };
 
 export const pushOk = <T>(value: T): PushResult<T> => ({ ok: true, value });
-export const pushFailed = <T = never>(reason: PushFailure, message: string): PushResult<T> => ({ ok: false, reason, message });
+export const pushFailed = <T = never>(reason: PushFailure, message: string): PushResult<T> => ({
+  ok: false,
+  reason,
+  message,
+});
 
 export type NotificationOpenedListener = (notification: PushNotification) => void;
 
@@ -23,7 +27,10 @@ export abstract class PushService {
   abstract setDebugMode(enabled: boolean): Promise<PushResult<void>>;
   /** This device's registration id with the service. */
   abstract getRegistrationID(): Promise<PushResult<string>>;
-  abstract setAlias(options: { sequence: number; alias: string }): Promise<PushResult<{ sequence: number; alias: string }>>;
+  abstract setAlias(options: {
+    sequence: number;
+    alias: string;
+  }): Promise<PushResult<{ sequence: number; alias: string }>>;
   abstract addNotificationOpenedListener(listener: NotificationOpenedListener): void;
   abstract removeNotificationOpenedListener(listener: NotificationOpenedListener): void;
   abstract resetBadge(): Promise<PushResult<void>>;

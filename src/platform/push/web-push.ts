@@ -55,12 +55,19 @@ export class WebPushService extends PushService {
   }
 
   async getRegistrationID(): Promise<PushResult<string>> {
-    return this.registered && this.registrationId ? pushOk(this.registrationId) : pushFailed('failed', '尚未注册推送服务');
+    return this.registered && this.registrationId
+      ? pushOk(this.registrationId)
+      : pushFailed('failed', '尚未注册推送服务');
   }
 
-  async setAlias(options: { sequence: number; alias: string }): Promise<PushResult<{ sequence: number; alias: string }>> {
+  async setAlias(options: {
+    sequence: number;
+    alias: string;
+  }): Promise<PushResult<{ sequence: number; alias: string }>> {
     const reply = await this.rpc.call('setAlias', { sequence: options.sequence, alias: options.alias });
-    return reply.ok ? pushOk({ sequence: options.sequence, alias: options.alias }) : pushFailed('failed', messageOf(reply, '别名设置失败'));
+    return reply.ok
+      ? pushOk({ sequence: options.sequence, alias: options.alias })
+      : pushFailed('failed', messageOf(reply, '别名设置失败'));
   }
 
   addNotificationOpenedListener(listener: NotificationOpenedListener): void {

@@ -57,7 +57,11 @@ export class WebCryptoCredentialStore extends SecureCredentialStore {
     const sealed = (await request((await this.store(SECRETS, 'readonly')).get(username))) as SealedSecret | undefined;
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null; // key lost or data damaged: the user types the password again

@@ -14,7 +14,10 @@ export abstract class VideoInfoReader {
 }
 
 /** Loads only the metadata of `src` into a detached video element. */
-export function readVideoMetadata(src: string, doc: Document = document): Promise<{ width: number; height: number; duration: number }> {
+export function readVideoMetadata(
+  src: string,
+  doc: Document = document,
+): Promise<{ width: number; height: number; duration: number }> {
   return new Promise((resolve, reject) => {
     const video = doc.createElement('video');
     video.preload = 'metadata';

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, effect, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  ViewEncapsulation,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { serverImageUrl } from './server-image-url';
 
 /** An advert row of `get_advert`; `imageUrl` holds the picture's full address once received. */
@@ -13,7 +23,9 @@ export interface AdvertRow {
 export function advertsOf(answer: unknown, baseUrl: string): AdvertRow[] {
   if (!Array.isArray(answer)) return [];
   return answer
-    .filter((row): row is AdvertRow => !!row && typeof row === 'object' && typeof row.imageUrl === 'string' && !!row.imageUrl)
+    .filter(
+      (row): row is AdvertRow => !!row && typeof row === 'object' && typeof row.imageUrl === 'string' && !!row.imageUrl,
+    )
     .map((row) => {
       row.imageUrl = serverImageUrl(baseUrl, row.imageUrl);
       return row;

@@ -12,7 +12,10 @@ describe('serverImageUrl', () => {
   });
 
   it('gives each advert row its address and drops rows without a picture', () => {
-    const rows = advertsOf([{ imageUrl: '/a.png', redirectUrl: 'https://x' }, { imageUrl: null }, null, 'x'], 'https://s.example.com');
+    const rows = advertsOf(
+      [{ imageUrl: '/a.png', redirectUrl: 'https://x' }, { imageUrl: null }, null, 'x'],
+      'https://s.example.com',
+    );
     expect(rows).toEqual([{ imageUrl: 'https://s.example.com/a.png', redirectUrl: 'https://x' }]);
     expect(advertsOf({ rows: [] }, 'https://s.example.com')).toEqual([]);
   });

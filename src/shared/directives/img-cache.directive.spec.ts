@@ -39,7 +39,10 @@ describe('ImgCacheDirective', () => {
             },
           },
         },
-        { provide: PictureService, useValue: { fileToBase64: async (path: string) => `data:image/png;base64,${btoa(path)}` } },
+        {
+          provide: PictureService,
+          useValue: { fileToBase64: async (path: string) => `data:image/png;base64,${btoa(path)}` },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

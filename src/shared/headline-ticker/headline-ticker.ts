@@ -49,9 +49,14 @@ export function noticesOf(answer: unknown): Notice[] {
       @for (copy of copies; track copy) {
         <div class="ticker-copy" [attr.aria-hidden]="copy === 1 ? 'true' : null" [style.--ticker-gap.px]="gap()">
           @for (item of items(); track $index) {
-            <a class="ticker-line" role="button" tabindex="0" (click)="titleTap.emit(item.id)" (keyup.enter)="titleTap.emit(item.id)">{{
-              item.noticeTitle
-            }}</a>
+            <a
+              class="ticker-line"
+              role="button"
+              tabindex="0"
+              (click)="titleTap.emit(item.id)"
+              (keyup.enter)="titleTap.emit(item.id)"
+              >{{ item.noticeTitle }}</a
+            >
           }
         </div>
       }

@@ -30,7 +30,7 @@ describe('LoginGuardPage', () => {
     return TestBed.createComponent(GuardedPage);
   }
 
-  it('opens LoginPage on the page\'s own stack when nobody is signed in, and the page stays', async () => {
+  it("opens LoginPage on the page's own stack when nobody is signed in, and the page stays", async () => {
     const fixture = open(undefined);
     await fixture.whenStable();
     expect(pushes).toEqual([['LoginPage', {}, stack]]);
@@ -38,7 +38,10 @@ describe('LoginGuardPage', () => {
   });
 
   it('does nothing for a signed-in user', async () => {
-    const fixture = open({ id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 'x', name: '王老师' } } as CurrentUser);
+    const fixture = open({
+      id: 'u1',
+      attr: { personId: 'p1', orgId: 'o1', postType: 'x', name: '王老师' },
+    } as CurrentUser);
     await fixture.whenStable();
     expect(pushes).toEqual([]);
   });

@@ -6,7 +6,14 @@ import { AppState } from '../../app/app-state';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
-import { COL_DEBOUNCE_MS, MenuCategoryCode, MenuTileHost, TILE_UNDER_CONSTRUCTION, colStyleFor, tileIconSrc } from './menu-tile';
+import {
+  COL_DEBOUNCE_MS,
+  MenuCategoryCode,
+  MenuTileHost,
+  TILE_UNDER_CONSTRUCTION,
+  colStyleFor,
+  tileIconSrc,
+} from './menu-tile';
 
 describe('colStyleFor', () => {
   it.each([

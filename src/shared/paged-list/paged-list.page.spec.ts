@@ -97,7 +97,10 @@ describe('PagedListPage', () => {
   });
 
   it.each([
-    ['an error status', (r: ReturnType<typeof pending>[number]) => r.flush('boom', { status: 500, statusText: 'Server Error' })],
+    [
+      'an error status',
+      (r: ReturnType<typeof pending>[number]) => r.flush('boom', { status: 500, statusText: 'Server Error' }),
+    ],
     ['an answer that is not JSON', (r: ReturnType<typeof pending>[number]) => r.flush('<html>')],
     ['JSON that is no page', (r: ReturnType<typeof pending>[number]) => r.flush('[{"id":9}]')],
     ['no answer at all', (r: ReturnType<typeof pending>[number]) => r.error(new ProgressEvent('error'))],
@@ -170,7 +173,6 @@ describe('PagedListPage', () => {
     expect(pictures.pageInfo().list).toEqual([{ id: 7, imageUrl: 'pic-7' }]);
   });
 });
-
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,7 +31,9 @@ export interface Completable {
 function completableOf(control: Completable | Event | null | undefined): Completable | undefined {
   if (!control) return undefined;
   const target = control instanceof Event ? control.target : control;
-  return target && typeof (target as Partial<Completable>).complete === 'function' ? (target as Completable) : undefined;
+  return target && typeof (target as Partial<Completable>).complete === 'function'
+    ? (target as Completable)
+    : undefined;
 }
 
 /**

@@ -20,7 +20,10 @@ describe('WeekdayPipe', () => {
     expect(weekdayOf(new Date(2024, 4, 5, 23, 59))).toBe('星期日');
   });
 
-  it.each([[undefined], [null], [''], ['not a date'], ['2024-02-30'], [new Date('nope')]])('gives nothing for %j', (value) => {
-    expect(weekdayOf(value)).toBeUndefined();
-  });
+  it.each([[undefined], [null], [''], ['not a date'], ['2024-02-30'], [new Date('nope')]])(
+    'gives nothing for %j',
+    (value) => {
+      expect(weekdayOf(value)).toBeUndefined();
+    },
+  );
 });
