@@ -1,8 +1,8 @@
 // Builds the app for the given port and serves it with the stand-in server on a fresh
 // database, with the test control surface on.
 //   node scripts/e2e-server.mjs <port> [--harness]
-// `--harness` builds and serves the device-check harness (src/dev/device-check) instead of the app,
-// into a folder of its own so that it never replaces the app's build.
+// `--harness` builds and serves the device-check harness (src/dev/device-check) instead of the app.
+// Each build goes to a folder of its own, so a test run never replaces the build that npm start serves.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,13 +12,12 @@ const port = process.argv[2] || '8199';
 const harness = process.argv.includes('--harness');
 const env = { ...process.env, API_BASE_URL: `http://localhost:${port}`, DEVICE_MODE: '1' };
 
-const buildArgs = ['scripts/build.mjs'];
-const serverArgs = [];
+const out = mkdtempSync(join(tmpdir(), harness ? 'staff-e2e-harness-' : 'staff-e2e-app-'));
+const buildArgs = ['scripts/build.mjs', '--output-path', out];
+const serverArgs = ['--static', join(out, 'browser')];
 if (harness) {
-  const out = mkdtempSync(join(tmpdir(), 'staff-e2e-harness-'));
   // Development build: the harness pulls every service in at once, beyond the app's size budget.
-  buildArgs.push('--browser', 'src/dev/device-check/main.ts', '--output-path', out, '--configuration', 'development');
-  serverArgs.push('--static', join(out, 'browser'));
+  buildArgs.push('--browser', 'src/dev/device-check/main.ts', '--configuration', 'development');
 }
 const build = spawnSync(process.execPath, buildArgs, { stdio: ['ignore', 'ignore', 'inherit'], env });
 if (build.status !== 0) process.exit(build.status ?? 1);
