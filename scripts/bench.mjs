@@ -137,7 +137,13 @@ async function run() {
     signInRoundTrips: signInDepth,
     journeyRequests: requests.length,
     dashboardRequests: dashboardRequests.length,
-    dashboardRoundTrips: sequentialDepth(dashboardRequests),
+    // Pictures follow the lists that name them; the figure counts the data requests.
+    dashboardRoundTrips: sequentialDepth(dashboardRequests.filter((r) => !r.url.includes('/file/load'))),
+    dashboardTimeline: dashboardRequests.map((r) => ({
+      url: r.url.replace(/\?.*statement=([^&]+).*/, ' $1'),
+      startMs: r.start - t1,
+      endMs: r.end === undefined ? null : r.end - t1,
+    })),
   };
 }
 
@@ -177,6 +183,8 @@ const report = {
     dashboardRequests: median('dashboardRequests'),
     dashboardSequentialRoundTrips: median('dashboardRoundTrips'),
   },
+  // One run's dashboard requests, to see which waited for which.
+  dashboardTimeline: runs[runs.length - 1]?.dashboardTimeline ?? [],
   runs: RUNS,
   cpuThrottling: 4,
 };
