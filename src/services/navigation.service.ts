@@ -1,4 +1,5 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { logger } from './logger';
 
@@ -19,9 +20,15 @@ const titledPage = () => import('../shared/titled-page/titled.page').then((m) =>
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly injector = inject(Injector);
-  private readonly modals = () =>
-    import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+  private readonly environment = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
+  /** Created when a modal is first opened, keeping the modal code out of the first load. */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then((m) =>
+      createEnvironmentInjector([m.ModalController], this.environment).get(m.ModalController),
+    );
+    return this.modalController;
+  }
   private readonly byName = new Map<string, PageEntry>(PAGE_TABLE.map((p) => [p.name, p]));
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
   private root?: HTMLIonNavElement;
