@@ -5,13 +5,15 @@ import { PeriodFilterPanel, dateParts, pad2 } from './period-filter-panel';
 /** A period of days, chosen in a see-through modal and handed back as a PeriodFilter. */
 @Component({
   selector: 'page-filter-condition',
-  templateUrl: './filter-condition.page.html',
+  templateUrl: './period-filter-panel.html',
   styleUrl: './filter-condition.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [IonModal, IonDatetime],
 })
 export class FilterConditionPage extends PeriodFilterPanel {
+  readonly presentation = 'date';
+
   display(text: string): string {
     const parts = dateParts(text);
     return parts ? `${parts.year}-${pad2(parts.month)}-${pad2(parts.day)}` : text;

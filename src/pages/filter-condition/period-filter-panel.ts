@@ -20,6 +20,8 @@ export const pad2 = (n: number) => String(n).padStart(2, '0');
 @Directive()
 export abstract class PeriodFilterPanel {
   private readonly navigation = inject(NavigationService);
+  /** What the picker's wheels choose: days, or months. The shared view is period-filter-panel.html. */
+  abstract readonly presentation: 'date' | 'month-year';
 
   readonly beginDate = model('');
   readonly endDate = model('');

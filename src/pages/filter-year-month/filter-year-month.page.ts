@@ -5,13 +5,15 @@ import { PeriodFilterPanel, dateParts, pad2 } from '../filter-condition/period-f
 /** A period of months, chosen in a see-through modal; the opener reads "yyyy-MM" of each text. */
 @Component({
   selector: 'page-filter-year-month',
-  templateUrl: './filter-year-month.page.html',
+  templateUrl: '../filter-condition/period-filter-panel.html',
   styleUrl: './filter-year-month.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [IonModal, IonDatetime],
 })
 export class FilterYearMonthPage extends PeriodFilterPanel {
+  readonly presentation = 'month-year';
+
   display(text: string): string {
     const parts = dateParts(text);
     return parts ? `${parts.year}/${pad2(parts.month)}` : text;
