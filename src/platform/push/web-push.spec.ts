@@ -1,31 +1,5 @@
-import { JsonSocket } from '../messaging/socket-rpc';
+import { FakeSocket } from '../../testing/fake-socket';
 import { WebPushService } from './web-push';
-
-class FakeSocket implements JsonSocket {
-  readyState = 0;
-  sent: Record<string, unknown>[] = [];
-  onopen: ((event: Event) => void) | null = null;
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onclose: ((event: CloseEvent) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  send(data: string) {
-    this.sent.push(JSON.parse(data));
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.(new Event('open'));
-  }
-  refuse() {
-    this.readyState = 3;
-    this.onclose?.({} as CloseEvent);
-  }
-  reply(value: Record<string, unknown>) {
-    this.onmessage?.({ data: JSON.stringify({ re: this.sent[this.sent.length - 1]['id'], ...value }) } as MessageEvent);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,7 +47,7 @@ describe('WebPushService', () => {
   it('has no registration id to give while the new socket cannot be opened', async () => {
     await init('r1');
     const again = push.init();
-    sockets[1].refuse();
+    sockets[1].drop();
     expect(await again).toMatchObject({ ok: false, reason: 'failed' });
     expect(await push.getRegistrationID()).toMatchObject({ ok: false });
   });
