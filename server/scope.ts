@@ -57,16 +57,18 @@ export function assertScope(db: Db, session: Session, rule: ScopeRule, value: un
   if (!inScope(db, session, rule, value)) throw forbidden();
 }
 
+// The session's own value a scoped filter falls back to; lessons and students have none.
+const sessionField: Partial<Record<ScopeRule, 'orgId' | 'personId' | 'userId'>> = {
+  org: 'orgId',
+  person: 'personId',
+  user: 'userId',
+};
+
+/** True when a filter of this rule left out of a request still binds the session's own value. */
+export const hasSessionDefault = (rule: ScopeRule): boolean => sessionField[rule] !== undefined;
+
 /** The value a scoped filter takes when the request leaves it out: the session's own. */
 export function sessionDefault(session: Session, rule: ScopeRule): string | null {
-  switch (rule) {
-    case 'org':
-      return session.orgId;
-    case 'person':
-      return session.personId;
-    case 'user':
-      return session.userId;
-    default:
-      return null;
-  }
+  const field = sessionField[rule];
+  return field ? session[field] : null;
 }

@@ -1,17 +1,5 @@
 // Settings of the stand-in server, kept in one place.
 
-/** Post (role) type ids as the app routes by them. */
-export const PostType = {
-  principal: '73dfe1d45b104415b56a377ec6e36ed2',
-  teacher: '72766b3c1f28457883237bc5709ca37f',
-} as const;
-
-/** Sex dictionary ids. */
-export const Sex = {
-  male: 'c21557dd80024bf09a608e39c3918fbc',
-  female: 'd63c454723674b96a49409e6a4a92098',
-} as const;
-
 /**
  * Demo logins of the demo school. The only place their passwords appear: the seed hashes them,
  * the start-up banner prints them.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
-import { SESSION_COOKIE } from './settings';
+import { SESSION_COOKIE, demoLogins } from './settings';
 
 /** The day the demo data is built around in tests (a Friday). */
 export const TODAY = '2025-03-14';
@@ -9,20 +9,17 @@ export async function testServer(opts: Partial<BuildOptions> = {}): Promise<Fast
   return buildServer({ dataDir: null, seed: 'demo', control: true, today: TODAY, modules: [], ...opts });
 }
 
-export const passwords: Record<string, string> = {
-  teacher: 'teacher123',
-  teacher2: 'teacher123',
-  principal: 'principal123',
-};
+type DemoUsername = (typeof demoLogins)[number]['username'];
 
 /** Signs in and answers the Cookie header value of the session. */
-export async function login(app: FastifyInstance, username: keyof typeof passwords & string): Promise<string> {
+export async function login(app: FastifyInstance, username: DemoUsername): Promise<string> {
+  const password = demoLogins.find((l) => l.username === username)?.password ?? '';
   const res = await app.inject({
     method: 'POST',
     url: '/sso/login',
     payload: new URLSearchParams({
       username,
-      password: passwords[username],
+      password,
       loginType: '1',
       userType: '01',
     }).toString(),

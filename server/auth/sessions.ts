@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import { PostType, SESSION_DAYS } from '../settings';
+import { PostType } from '../codes';
+import { SESSION_DAYS } from '../settings';
 
 /** The signed-in user as every handler sees it; the scope of what it may read and write. */
 export interface Session {

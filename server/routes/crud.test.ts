@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../db/seed';
-import { PostType } from '../settings';
+import { PostType } from '../codes';
 import { TODAY, client, getOne, list, login, testServer } from '../test-support';
 
 let app: FastifyInstance;

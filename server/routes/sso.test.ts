@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo } from '../db/seed';
-import { PostType, SESSION_COOKIE } from '../settings';
+import { PostType } from '../codes';
+import { SESSION_COOKIE } from '../settings';
 import { client, getOne, list, login, testServer } from '../test-support';
 
 let app: FastifyInstance;

@@ -1,8 +1,8 @@
 import type { Session } from '../auth/sessions';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
-import { assertScope, scopeOfField, sessionDefault, type ScopeRule } from '../scope';
-import type { StatementDef } from './types';
+import { assertScope, scopeOfField, sessionDefault } from '../scope';
+import { isScopeKind, type StatementDef } from './types';
 
 const INT = /^-?\d{1,9}$/;
 // Day 31 is accepted in every month: month ranges are sent as "-01" .. "-31".
@@ -32,16 +32,12 @@ export function bindStatement(
     const raw = filters.get(name);
     if (raw === undefined || raw === '') {
       if (def.required?.includes(name)) throw badRequest(`缺少参数 q.${name}`);
-      bound[name] = isScope(kind) ? sessionDefault(ctx.session, kind) : null;
+      bound[name] = isScopeKind(kind) ? sessionDefault(ctx.session, kind) : null;
       continue;
     }
     bound[name] = readValue(ctx, name, kind, raw);
   }
   return bound;
-}
-
-function isScope(kind: string): kind is ScopeRule {
-  return kind !== 'text' && kind !== 'int' && kind !== 'date';
 }
 
 function readValue(ctx: BindContext, name: string, kind: StatementDef['params'][string], raw: string): unknown {

@@ -1,4 +1,5 @@
 import { advertStatements } from './advert';
+import { statementProblems } from './check';
 import { evaluateResultStatements } from './evaluate-result';
 import { homeworkStatements } from './homework';
 import { noticeStatements } from './notice';
@@ -21,13 +22,25 @@ const families: StatementTable[] = [
   userStatements,
 ];
 
-const registry = new Map<string, StatementDef>();
-for (const family of families) {
-  for (const [name, def] of Object.entries(family)) {
-    if (registry.has(name)) throw new Error(`statement ${name} defined twice`);
-    registry.set(name, def);
+/**
+ * Every statement by name. Built when the server module loads, so a statement that could reach
+ * beyond the caller's scope stops the server at start-up instead of answering a request.
+ */
+export function buildRegistry(tables: readonly StatementTable[]): Map<string, StatementDef> {
+  const registry = new Map<string, StatementDef>();
+  const refused: string[] = [];
+  for (const table of tables) {
+    for (const [name, def] of Object.entries(table)) {
+      if (registry.has(name)) refused.push(`${name}: defined twice`);
+      refused.push(...statementProblems(def).map((problem) => `${name}: ${problem}`));
+      registry.set(name, def);
+    }
   }
+  if (refused.length > 0) throw new Error(`refused statements:\n  ${refused.join('\n  ')}`);
+  return registry;
 }
+
+const registry = buildRegistry(families);
 
 /** The statement of that name served under that prefix and endpoint family, if any. */
 export function findStatement(
@@ -39,4 +52,5 @@ export function findStatement(
   return def && def.prefix === prefix && def.kind === kind ? def : undefined;
 }
 
-export const statementNames = (): string[] => [...registry.keys()];
+/** Every registered statement with its name (for the registry's own test). */
+export const allStatements = (): [string, StatementDef][] => [...registry.entries()];

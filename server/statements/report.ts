@@ -1,3 +1,4 @@
+import { IN_LESSON } from './sql';
 import type { StatementTable } from './types';
 
 // A teacher's lessons of a period up to today: lessons still to come do not lower the rates.
@@ -29,7 +30,7 @@ export const reportStatements: StatementTable = {
     sql: `
       SELECT coalesce(sum(sa.isAttend = 1), 0) AS num, count(sa.id) AS amount
         FROM teacherAttence ta
-        JOIN studentAttence sa ON sa.headId = ta.id AND sa.status NOT IN (3, 8)
+        JOIN studentAttence sa ON sa.headId = ta.id AND ${IN_LESSON}
        WHERE ${PAST_LESSONS} AND ta.isAttend = 1`,
   },
 

@@ -1,7 +1,5 @@
+import { IN_LESSON } from './sql';
 import type { StatementTable } from './types';
-
-// Students counted as belonging to a lesson: everyone but those switched out (3) and refunded (8).
-const IN_LESSON = 'sa.status NOT IN (3, 8)';
 
 export const teacherAttenceStatements: StatementTable = {
   /** A teacher's lessons, of one day when q.attenceDate is sent; beginTime/endTime "HH:mm:ss". */

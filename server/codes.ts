@@ -1,0 +1,52 @@
+// Codes the app and the server share: dictionary ids and the numbers and texts stored in status
+// and category columns. Statements and the seed use these names, never the bare values.
+
+/** Post (role) type ids as the app routes by them. */
+export const PostType = {
+  principal: '73dfe1d45b104415b56a377ec6e36ed2',
+  teacher: '72766b3c1f28457883237bc5709ca37f',
+} as const;
+
+/** Sex dictionary ids. */
+export const Sex = {
+  male: 'c21557dd80024bf09a608e39c3918fbc',
+  female: 'd63c454723674b96a49409e6a4a92098',
+} as const;
+
+/** studentAttence.status: a student's standing in one lesson (any other value reads as regular). */
+export const AttendanceStatus = {
+  regular: 1,
+  leave: 2,
+  switchedOut: 3,
+  switchedIn: 4,
+  makeUp: 5,
+  refunded: 8,
+  trial: 9,
+} as const;
+
+/** Standings that do not count as belonging to the lesson (left out of head counts and rates). */
+export const NOT_IN_LESSON = [AttendanceStatus.switchedOut, AttendanceStatus.refunded] as const;
+
+/** notice.type */
+export const NoticeType = {
+  headline: '1006_1',
+  innerMessage: '1006_2',
+} as const;
+
+/** notice.status, homework.status */
+export const PublishStatus = {
+  draft: 0,
+  published: 1,
+} as const;
+
+/** url_resource.mobileCategory: where a menu tile shows. */
+export const TileCategory = {
+  dashboard: '1005_1',
+  personalCentre: '1005_2',
+} as const;
+
+/** classes.kindId */
+export const ClassKind = {
+  oneToOne: 1,
+  group: 2,
+} as const;

@@ -1,0 +1,58 @@
+// Fixed ids of the demo school, for the server tests and the browser journeys. Plain data only:
+// the browser tests import this file.
+
+const students = {
+  chen: 'stu-01', // 陈子墨, the one-to-one pupil
+  lin: 'stu-02', // 林雨萱
+  huang: 'stu-03', // 黄浩然
+  zhou: 'stu-04', // 周欣怡
+  wu: 'stu-05', // 吴俊杰
+  xu: 'stu-06', // 徐诗涵
+  sun: 'stu-07', // 孙宇轩
+  ma: 'stu-08', // 马可欣
+  zhu: 'stu-09', // 朱一鸣
+  hu: 'stu-10', // 胡梓涵
+  guo: 'stu-11', // 郭子豪
+  he: 'stu-12', // 何思琪
+} as const;
+
+export const demo = {
+  orgId: 'org-starlight',
+  principal: { userId: 'user-principal', personId: 'emp-zhang' },
+  teacher: { userId: 'user-teacher', personId: 'emp-wang' },
+  teacher2: { userId: 'user-teacher2', personId: 'emp-li' },
+  /** A student id is also the family's messaging user name. */
+  students,
+  classes: {
+    /** 王晓明's group class. */
+    pianoA: 'cls-piano-a',
+    pianoB: 'cls-piano-b',
+    pianoOneToOne: 'cls-piano-1v1',
+    /** 李静's classes. */
+    artA: 'cls-art-a',
+    danceA: 'cls-dance-a',
+  },
+  rooms: { room101: 'room-101', dance: 'room-102', piano: 'room-piano' },
+  courses: { piano: 'course-piano', art: 'course-art', dance: 'course-dance' },
+  lessons: {
+    /** Today, 08:30, group, held. */
+    todayPianoA: 'lesson-today-piano-a',
+    /** Today, 10:30, one-to-one, not held. */
+    todayOneToOne: 'lesson-today-1v1',
+    /** Today, 14:00, group, not held; one student of every standing. */
+    todayPianoB: 'lesson-today-piano-b',
+    /** Today, 16:00, the second teacher's. */
+    todayArt: 'lesson-today-art',
+  },
+  notices: {
+    /** Today's intra-school notice (the newest). */
+    innerToday: 'notice-inner-1',
+    /** Today's headline (the newest). */
+    headlineToday: 'notice-news-1',
+    headlineDraft: 'notice-news-draft',
+  },
+  homework: {
+    /** The teacher's newest draft. */
+    teacherDraft: 'hw-1',
+  },
+} as const;

@@ -1,0 +1,32 @@
+import type { Db } from '../database';
+import { seedContext, type SeedContext } from './context';
+import { seedDashboard } from './dashboard';
+import { seedEvaluation } from './evaluation';
+import { seedHomework } from './homework';
+import { seedLessons } from './lessons';
+import { seedPeople } from './people';
+import { seedSchool } from './school';
+
+export { seedKey, shiftDay, type SeedContext } from './context';
+export { demo } from './ids';
+
+export type SeedKind = 'demo' | 'empty';
+
+/** The demo school by domain, in the order their rows refer to each other. */
+const domains: ((ctx: SeedContext) => void)[] = [
+  seedSchool,
+  seedPeople,
+  seedLessons,
+  seedDashboard,
+  seedHomework,
+  seedEvaluation,
+];
+
+/** Fills an empty database; 'empty' leaves it without rows. */
+export function seed(db: Db, filesDir: string, kind: SeedKind, today: string): void {
+  if (kind === 'empty') return;
+  const ctx = seedContext(db, filesDir, today);
+  db.transaction(() => {
+    for (const domain of domains) domain(ctx);
+  })();
+}
