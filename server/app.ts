@@ -62,10 +62,14 @@ function needsSession(req: FastifyRequest): boolean {
   return !PUBLIC_ROUTES.has(route) && !route.startsWith('/velmora/api/');
 }
 
+// GET routes that still change something.
+const CHANGING_GETS = new Set(['/admin/crud/execute', '/velmora/crud/execute', '/sso/logout']);
+
 function changesState(req: FastifyRequest): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') return true;
-  const path = pathOf(req.url);
-  return path.endsWith('/crud/execute') || path === '/sso/logout';
+  // The route the router matched: it decodes the path, so "%65xecute" is "execute" here too.
+  const route = req.routeOptions.url;
+  return route !== undefined && CHANGING_GETS.has(route);
 }
 
 function maskUrl(url: string): string {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../db/seed';
 import { PostType } from '../codes';
 import { SESSION_COOKIE } from '../settings';
-import { client, getOne, list, login, testServer } from '../test-support';
+import { TODAY, client, getOne, list, login, testServer } from '../test-support';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -108,13 +108,40 @@ describe('session', () => {
     expect(res.body).toContain('<version>1.0.0</version>');
   });
 
-  it('refuses a data-changing request sent from another site', async () => {
+});
+
+describe('requests from another site', () => {
+  beforeEach(() => app.standin.reset('demo', TODAY));
+  const lesson = demo.lessons.todayPianoB;
+  const removeStudent = (path: string) =>
+    `${path}?statement=TeacherAttenceMapper.deleteStudent&q.headId=${lesson}&q.studentId=stu-07`;
+  const seated = () =>
+    app.standin.db.prepare('SELECT 1 FROM studentAttence WHERE headId = ? AND studentId = ?').get(lesson, 'stu-07');
+
+  // A letter written as %xx still reaches the route; the guard must see the same route.
+  it.each([
+    ['plain', removeStudent('/velmora/crud/execute'), 'GET'],
+    ['percent-encoded', removeStudent('/velmora/crud/%65xecute'), 'GET'],
+    ['encoded in the prefix', removeStudent('/%76elmora/crud/execute'), 'GET'],
+    ['plain', '/sso/logout', 'GET'],
+    ['percent-encoded', '/sso/logou%74', 'GET'],
+    ['posted', removeStudent('/velmora/crud/execute'), 'POST'],
+  ] as const)('refuse a %s %s %s and change nothing', async (_case, url, method) => {
+    const c = client(app, await login(app, 'teacher'));
+    const res = await c.send({ method, url, headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ message: '拒绝跨站请求' });
+    expect(seated()).toBeDefined();
+    expect((await c.get('/velmora/user/current')).statusCode).toBe(200);
+  });
+
+  it('still lets another site link to a page that changes nothing', async () => {
     const c = client(app, await login(app, 'teacher'));
     const res = await c.send({
       method: 'GET',
-      url: '/velmora/crud/execute?statement=TeacherAttenceMapper.deleteStudent&q.headId=x&q.studentId=y',
+      url: '/velmora/user/current',
       headers: { 'sec-fetch-site': 'cross-site' },
     });
-    expect(res.statusCode).toBe(403);
+    expect(res.statusCode).toBe(200);
   });
 });
