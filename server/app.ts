@@ -11,7 +11,8 @@ import { Clock, type ServerContext } from './context';
 import { applyFailure, ControlState, controlRoutes, maskSecrets, pathOf, type RecordedRequest } from './control';
 import { dropAll, migrate, openStorage } from './db/database';
 import { seed, type SeedKind } from './db/seed';
-import { HttpError, forbidden, unauthorised } from './errors';
+import { HttpError, badRequest, forbidden, unauthorised } from './errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './input';
 import { standinModules, type ModuleContext, type StandinModule } from './modules';
 import { attenceRoutes } from './routes/attence';
 import { crudRoutes } from './routes/crud';
@@ -109,6 +110,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyWebsocket);
 
   app.decorateRequest('session', null);
+
+  // Deep nesting would overflow the stack of whatever walks the body later: refuse it up front.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) return done(badRequest('请求内容嵌套过深'), undefined);
+    parseJson(req, body as string, done);
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;

@@ -229,12 +229,49 @@ describe('saves of records', () => {
       403,
     ],
     ['a nested value', '/velmora/crud/save/studentAttence', { id: ROW, evaluateAttach: { images: [] } }, 400],
+    ['a standing that is no code', '/velmora/crud/save/studentAttence', { id: ROW, status: 'abc' }, 400],
+    ['a standing the code table lacks', '/velmora/crud/save/studentAttence', { id: ROW, status: 7 }, 400],
+    ['a presence out of range', '/velmora/crud/save/studentAttence', { id: ROW, isAttend: 99 }, 400],
+    ['a comment flag out of range', '/velmora/crud/save/studentAttence', { id: ROW, evaluate: 2 }, 400],
+    ['an emptied code', '/velmora/crud/save/studentAttence', { id: ROW, isAttend: null }, 400],
+    ['a code out of range in a batch', '/velmora/crud/save-all/studentAttence', [{ id: ROW, isAttend: 99 }], 400],
   ])('refuses %s and changes nothing', async (_case, url, body, status) => {
     const before = stored();
     const res = await teacher.json(url, body);
     expect(res.statusCode).toBe(status);
     expect(stored()).toEqual(before);
     expect(lessonHeld(LESSON)).toBe(0);
+  });
+
+  it('stores a code sent as its digits as the number', async () => {
+    const res = await teacher.json('/velmora/crud/save/studentAttence', { id: ROW, status: '2', isAttend: true });
+    expect(res.statusCode).toBe(200);
+    expect(stored()).toMatchObject({ status: 2, isAttend: 1 });
+  });
+
+  const nested = (depth: number) => '{"id":' + '['.repeat(depth) + ']'.repeat(depth) + '}';
+  it.each([
+    '/velmora/crud/save/studentAttence',
+    '/velmora/crud/save-all/studentAttence',
+    '/velmora/attence/saveStudentAttence',
+    list('AdvertMapper.list'),
+    '/__control/fail',
+  ])('answers 400, not 500, to a deeply nested body at %s', async (url) => {
+    const res = await teacher.send({
+      method: 'POST',
+      url,
+      payload: nested(50_000),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: '请求内容嵌套过深' });
+  });
+
+  it('still reads strings full of brackets and quotes', async () => {
+    const text = '[[[{{{"\\'.repeat(40);
+    const res = await teacher.json('/velmora/crud/save/studentAttence', { id: ROW, evaluateContent: text });
+    expect(res.statusCode).toBe(200);
+    expect(stored().evaluateContent).toBe(text);
   });
 
   it('deletes the listed ids in scope', async () => {

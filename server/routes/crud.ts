@@ -119,7 +119,19 @@ function assertStoredInScope(ctx: ServerContext, session: Session, def: EntityDe
   for (const [column, rule] of Object.entries(def.scope)) assertScope(ctx.db, session, rule, row[column]);
 }
 
-function columnValue(column: string, value: unknown): string | number | null {
+function columnValue(def: EntityDef, column: string, value: unknown): string | number | null {
+  const codes = def.codes?.[column];
+  if (codes) {
+    // A code may come as a number, its digits or a flag; it is stored as the number.
+    const code =
+      typeof value === 'boolean'
+        ? Number(value)
+        : typeof value === 'string' && /^\d{1,3}$/.test(value)
+          ? Number(value)
+          : value;
+    if (typeof code !== 'number' || !codes.includes(code)) throw badRequest(`字段 ${column} 的值不允许`);
+    return code;
+  }
   if (value === null || typeof value === 'string' || typeof value === 'number') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   throw badRequest(`字段 ${column} 格式错误`);
@@ -132,7 +144,7 @@ export function saveRecord(ctx: ServerContext, session: Session, def: EntityDef,
   for (const [column, value] of Object.entries(record)) {
     if (column === 'id') continue;
     if (!def.columns.includes(column)) throw badRequest(`不可保存的字段: ${column}`);
-    values[column] = columnValue(column, value);
+    values[column] = columnValue(def, column, value);
   }
   for (const [column, rule] of Object.entries(def.scope)) {
     if (column in values) assertScope(db, session, rule, values[column]);

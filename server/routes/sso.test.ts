@@ -107,7 +107,6 @@ describe('session', () => {
     expect(res.headers['content-type']).toContain('xml');
     expect(res.body).toContain('<version>1.0.0</version>');
   });
-
 });
 
 describe('requests from another site', () => {
