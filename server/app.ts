@@ -41,7 +41,7 @@ export interface StandinHandles extends ServerContext {
   /** Present when the control surface is on. */
   control: ControlState | null;
   /** Fresh database with the given seed; what /__control/reset does. */
-  reset(seed: SeedKind, today?: string | null): Promise<void>;
+  reset(seed: SeedKind, today?: string | null, time?: string | null): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -177,13 +177,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const resetHooks: ((seed: SeedKind) => void | Promise<void>)[] = [];
   const controlMounts: (() => void)[] = [];
 
-  async function reset(seedKind: SeedKind, today: string | null = null): Promise<void> {
+  async function reset(seedKind: SeedKind, today: string | null = null, time: string | null = null): Promise<void> {
     dropAll(db);
     migrate(db);
     for (const sql of moduleSchemas) db.exec(sql);
     rmSync(filesDir, { recursive: true, force: true });
     mkdirSync(filesDir, { recursive: true });
-    clock.pin(today);
+    clock.pin(today, time);
     seed(db, filesDir, seedKind, clock.today());
     control?.clearFailures();
     control?.clearRequests();

@@ -10,20 +10,36 @@ declare module 'fastify' {
   }
 }
 
-/** The server's local calendar day; tests and browser journeys may pin it. */
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The server's local calendar day and time of day; tests and browser journeys may pin them. A
+ * pinned day without a pinned time stands at its first second, so all of its lessons are to come.
+ */
 export class Clock {
-  private pinned: string | null = null;
+  private pinnedDay: string | null = null;
+  private pinnedTime: string | null = null;
 
   today(): string {
-    if (this.pinned) return this.pinned;
+    if (this.pinnedDay) return this.pinnedDay;
     const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   }
 
-  pin(day: string | null): void {
+  /** "HH:mm:ss". */
+  time(): string {
+    if (this.pinnedDay) return this.pinnedTime ?? '00:00:00';
+    const d = new Date();
+    return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  }
+
+  /** `time` ("HH:mm" or "HH:mm:ss") only together with a day. */
+  pin(day: string | null, time: string | null = null): void {
     if (day !== null && !/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error(`bad day ${day}`);
-    this.pinned = day;
+    if (time !== null && (day === null || !/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(time)))
+      throw new Error(`bad time ${time}`);
+    this.pinnedDay = day;
+    this.pinnedTime = time === null ? null : time.length === 5 ? `${time}:00` : time;
   }
 }
 

@@ -115,7 +115,7 @@ export function parseFailureRule(body: unknown): FailureRule {
 
 export interface ControlHandlers {
   state: ControlState;
-  reset(seed: SeedKind, today: string | null): Promise<void>;
+  reset(seed: SeedKind, today: string | null, time?: string | null): Promise<void>;
 }
 
 export function controlRoutes(app: FastifyInstance, { state, reset }: ControlHandlers): void {
@@ -127,8 +127,12 @@ export function controlRoutes(app: FastifyInstance, { state, reset }: ControlHan
     if (today !== null && (typeof today !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(today))) {
       throw badRequest('today must be yyyy-MM-dd');
     }
-    await reset(seed, today);
-    return { ok: true, seed, today };
+    const time = b.time ?? null;
+    if (time !== null && (today === null || typeof time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time))) {
+      throw badRequest('time must be HH:mm, with today');
+    }
+    await reset(seed, today, time);
+    return { ok: true, seed, today, time };
   });
 
   app.post('/__control/fail', async (req) => {

@@ -20,7 +20,11 @@ export function crudRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = fields.get('statement');
     const def = findStatement(prefix, kind, name);
     if (!def) throw notFound(`未知的语句: ${name ?? ''}`);
-    const params = bindStatement({ db, session, today: ctx.clock.today() }, def, statementFilters(fields));
+    const params = bindStatement(
+      { db, session, today: ctx.clock.today(), time: ctx.clock.time() },
+      def,
+      statementFilters(fields),
+    );
     return { def, params, fields };
   }
 

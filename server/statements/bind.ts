@@ -12,6 +12,8 @@ export interface BindContext {
   db: Db;
   session: Session;
   today: string;
+  /** The server's local time of day, "HH:mm:ss". */
+  time: string;
 }
 
 /**
@@ -27,7 +29,7 @@ export function bindStatement(
     const rule = scopeOfField[name];
     if (rule && !(name in def.params)) assertScope(ctx.db, ctx.session, rule, value);
   }
-  const bound: Record<string, unknown> = { today: ctx.today };
+  const bound: Record<string, unknown> = { today: ctx.today, now: ctx.time };
   for (const [name, kind] of Object.entries(def.params)) {
     const raw = filters.get(name);
     if (raw === undefined || raw === '') {

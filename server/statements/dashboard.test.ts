@@ -111,6 +111,18 @@ describe('teacher dashboard figures', () => {
     expect((await next())[0].id).toBe(demo.lessons.todayPianoB);
   });
 
+  // The demo teacher's day: 08:30 held, 10:30 and 14:00 to hold; tomorrow 08:30.
+  it.each([
+    ['before the first lesson', '07:00', demo.lessons.todayOneToOne],
+    ['a minute before a lesson', '10:29', demo.lessons.todayOneToOne],
+    ['as a lesson begins', '10:30', demo.lessons.todayPianoB],
+    ['after the last lesson of the day', '15:00', 'lesson-p1-piano-a'],
+  ])('tip, %s, only a lesson that has not begun', async (_case, time, lesson) => {
+    app.standin.clock.pin(TODAY, time);
+    const rows = (await teacher.get(q('ReportMapper.getIndexMsg', { 'q.teacherId': demo.teacher.personId }))).json();
+    expect(rows.map((r: { id: string }) => r.id)).toEqual([lesson]);
+  });
+
   it('count held lessons without comments until a student is commented', async () => {
     const lessons = async (commentNum: string) =>
       (

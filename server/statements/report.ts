@@ -35,7 +35,7 @@ export const reportStatements: StatementTable = {
   },
 
   /**
-   * The teacher's next lesson not yet held, from today on. beginTime is an ISO local date-time
+   * The teacher's next lesson still to come: not held and not yet begun. beginTime is an ISO local date-time
    * ("yyyy-MM-ddTHH:mm:ss") so that every web view's date parser reads it as local time.
    */
   'ReportMapper.getIndexMsg': {
@@ -48,7 +48,8 @@ export const reportStatements: StatementTable = {
         FROM teacherAttence ta
         JOIN classes c ON c.id = ta.classesId
         LEFT JOIN classroom r ON r.id = ta.roomId
-       WHERE ta.orgId = @orgId AND ta.teacherId = @teacherId AND ta.attenceDate >= @today AND ta.isAttend <> 1
+       WHERE ta.orgId = @orgId AND ta.teacherId = @teacherId AND ta.isAttend <> 1
+         AND (ta.attenceDate > @today OR (ta.attenceDate = @today AND ta.beginTime > @now))
        ORDER BY ta.attenceDate, ta.beginTime, ta.id
        LIMIT 1`,
   },

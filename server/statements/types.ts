@@ -18,7 +18,7 @@ export interface StatementDef {
   params: Readonly<Record<string, ParamKind>>;
   /** Filters the request must send. */
   required?: readonly string[];
-  /** Fixed SQL with @name parameters; @today is always bound (the server's local date). */
+  /** Fixed SQL with @name parameters; @today and @now are always bound (the server's local date and time of day). */
   sql: string;
   /** Shapes one answer row, where the app reads something other than the row. */
   row?: (row: Record<string, unknown>) => unknown;
