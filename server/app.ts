@@ -35,6 +35,11 @@ export interface BuildOptions {
   /** Pin the server's "today" (yyyy-MM-dd) for the seed and the date-relative statements. */
   today?: string | null;
   modules?: StandinModule[];
+  /**
+   * The origin the app was built to call. A browser that reaches the server under another
+   * loopback name is sent there: the app's requests would be cross-origin from it.
+   */
+  appOrigin?: string | null;
 }
 
 export interface StandinHandles extends ServerContext {
@@ -71,6 +76,17 @@ function changesState(req: FastifyRequest): boolean {
   // The route the router matched: it decodes the path, so "%65xecute" is "execute" here too.
   const route = req.routeOptions.url;
   return route !== undefined && CHANGING_GETS.has(route);
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+const hostName = (host: string) => host.toLowerCase().replace(/:\d+$/, '');
+
+/** Where to send a request that arrived on another loopback name than the app's; null: serve it. */
+export function loopbackRedirect(appOrigin: string | null | undefined, host: string | undefined, url: string) {
+  if (!appOrigin || !host || !LOOPBACK_HOST.test(host)) return null;
+  const target = new URL(appOrigin);
+  if (!LOOPBACK_HOST.test(target.host) || hostName(target.host) === hostName(host)) return null;
+  return `${target.origin}${url.startsWith('/') ? url : '/'}`;
 }
 
 function maskUrl(url: string): string {
@@ -119,6 +135,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    const elsewhere = loopbackRedirect(opts.appOrigin, req.headers.host, req.url);
+    if (elsewhere) return reply.redirect(elsewhere, 307);
     const origin = req.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
       reply
