@@ -1,3 +1,4 @@
+import { AttendanceStatus } from './codes';
 import type { ScopeRule } from './scope';
 
 /**
@@ -24,10 +25,10 @@ export const entities: Readonly<Record<string, EntityDef>> = {
     columns: ['headId', 'studentId', 'status', 'isAttend', 'evaluate', 'evaluateContent', 'evaluateAttach'],
     requiredOnInsert: ['headId', 'studentId'],
     scope: { headId: 'lesson', studentId: 'student' },
-    // status: 1 regular, 2 leave, 3 switched out, 4 switched in, 5 make-up, 8 refunded, 9 trial.
-    codes: { status: [1, 2, 3, 4, 5, 8, 9], isAttend: [0, 1], evaluate: [0, 1] },
-    // The app adds students to a lesson only as make-up students (5).
-    insertValues: { status: [5] },
+    // isAttend: present or not; evaluate: commented or not.
+    codes: { status: Object.values(AttendanceStatus), isAttend: [0, 1], evaluate: [0, 1] },
+    // The app adds students to a lesson only as make-up students.
+    insertValues: { status: [AttendanceStatus.makeUp] },
     deletable: true,
   },
 };

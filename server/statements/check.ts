@@ -1,6 +1,9 @@
 import { hasSessionDefault, scopeOfField, type ScopeRule } from '../scope';
 import { isScopeKind, type StatementDef } from './types';
 
+/** Bound for every statement: the server's date and time of day. */
+const ALWAYS_BOUND = new Set(['today', 'now']);
+
 /** The @names the SQL uses, string literals left out. */
 function sqlParams(sql: string): Set<string> {
   const code = sql.replace(/'(?:[^']|'')*'/g, "''");
@@ -26,7 +29,7 @@ export function statementProblems(def: StatementDef): string[] {
     if (rule && kind !== rule) problems.push(`q.${name} is scoped (${rule}) but declared ${kind}`);
   }
   for (const name of used) {
-    if (name !== 'today' && !(name in def.params)) problems.push(`@${name} is used but not declared`);
+    if (!ALWAYS_BOUND.has(name) && !(name in def.params)) problems.push(`@${name} is used but not declared`);
   }
   for (const name of def.required ?? []) {
     if (!(name in def.params)) problems.push(`required q.${name} is not declared`);
