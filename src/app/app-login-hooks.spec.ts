@@ -7,7 +7,7 @@ import { NavigationService } from '../services/navigation.service';
 import { FakeMessaging, FakePush } from '../testing/messaging-fakes';
 import { AppLoginHooks, MESSAGING_LOGIN_RETRIES, routeOfTap } from './app-login-hooks';
 import { AppState } from './app-state';
-import { CurrentUser } from './current-user';
+import { CurrentUser } from '../records/user';
 
 const TEACHER: CurrentUser = {
   id: 'u1',

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { APP_CONFIG, IM_APP_KEYS, JsonRequestOptions } from './app-config';
-import { CurrentUser } from './current-user';
+import { CurrentUser } from '../records/user';
 import { BUILD_SETTINGS } from './settings';
 
 /** App-wide state for the whole run. Only the login sets `user`; only the logouts clear it. */

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ApiEndpoints } from '../app/api-endpoints';
+import { MalformedAnswerError, anything, answerText, id, listOf, maybe, num, record } from '../records/decode';
 import { ApiService, UnexpectedAnswerError, failureText, fileKeyOf, formBody, queryUrl } from './api.service';
 
 describe('request forms', () => {
@@ -100,24 +101,36 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['JSON', '[1,2]', false, [1, 2]],
-    ['an empty answer as null', '', false, null],
-    ['text when asked', 'ok result', true, 'ok result'],
-  ])('reads %s', async (_case, body, text, expected) => {
-    const answer = firstValueFrom(api.query('get_cur_user', undefined, { text }));
+    ['JSON', '[1,2]', listOf(num), [1, 2]],
+    ['an empty answer as null where it may be empty', '', maybe(listOf(num)), null],
+    ['text when asked', 'ok result', answerText, 'ok result'],
+    ['an empty text as ""', '', answerText, ''],
+  ])('reads %s', async (_case, body, decoder, expected) => {
+    const answer = firstValueFrom(api.query('get_cur_user', decoder as never));
     http.expectOne(ApiEndpoints.get_cur_user).flush(body);
     expect(await answer).toEqual(expected);
   });
 
-  it('fails a JSON call whose answer is not JSON', async () => {
-    const answer = firstValueFrom(api.query('get_cur_user'));
-    http.expectOne(ApiEndpoints.get_cur_user).flush('<html>gateway</html>');
-    await expect(answer).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  it.each([
+    ['an answer that is not JSON', '<html>gateway</html>', anything, UnexpectedAnswerError],
+    ['an empty answer where a record is due', '', record({ id }), MalformedAnswerError],
+    ['a record where a list is due', '{"list":[]}', listOf(num), MalformedAnswerError],
+    ['a list row of the wrong shape', '[{"id":"a"},{"id":true}]', listOf(record({ id })), MalformedAnswerError],
+  ])('fails the call on %s', async (_case, body, decoder, error) => {
+    const answer = firstValueFrom(api.query('get_cur_user', decoder as never));
+    http.expectOne(ApiEndpoints.get_cur_user).flush(body);
+    await expect(answer).rejects.toBeInstanceOf(error);
+  });
+
+  it('fails a paged list whose answer is not a page of rows', async () => {
+    const answer = firstValueFrom(api.page('get_teacher_attence', record({ id }), undefined, 0));
+    http.expectOne((r) => r.url === ApiEndpoints.get_teacher_attence).flush({ rows: [] });
+    await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it('posts form B with the filters and pageNum in the query and no body', async () => {
     const answer = firstValueFrom(
-      api.page(ApiEndpoints.get_teacher_attence, { 'q.teacherId': 'p 1', 'q.attenceDate': '2026-12-26' }, 0),
+      api.page('get_teacher_attence', anything, { 'q.teacherId': 'p 1', 'q.attenceDate': '2026-12-26' }, 0),
     );
     const req = http.expectOne((r) => r.url === ApiEndpoints.get_teacher_attence);
     expect(req.request.method).toBe('POST');
@@ -130,7 +143,7 @@ describe('ApiService', () => {
   });
 
   it('posts form D as JSON with the JSON content type', () => {
-    api.json('attence_save_all', { id: 1, orgId: 'o', gridList: [] }).subscribe();
+    api.json('attence_save_all', anything, { id: 1, orgId: 'o', gridList: [] }).subscribe();
     const req = http.expectOne(ApiEndpoints.attence_save_all);
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(JSON.parse(req.request.body)).toEqual({ id: 1, orgId: 'o', gridList: [] });

@@ -3,27 +3,19 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiEndpoints, EndpointKey } from '../app/api-endpoints';
 import { JsonRequestOptions } from '../app/app-config';
+import { Decoder, isRawDecoder } from '../records/decode';
+import { PageAnswer, UploadAnswer, pageOf, uploadAnswer } from '../records/page';
 
 export type ParamValue = string | number | boolean | ReadonlyArray<string | number> | null | undefined;
 /** Ordered fields: a list of pairs keeps the order the server expects; a record keeps insertion order. */
 export type Params = ReadonlyArray<readonly [string, ParamValue]> | Readonly<Record<string, ParamValue>>;
 
-/** The page object of a paged list request. */
-export interface PageAnswer<T> {
-  list: T[];
-  hasNextPage: boolean;
-  pageNum: number;
-}
+export type { PageAnswer, UploadAnswer };
 
 /** One file of an upload, with the name the server stores it under. */
 export interface UploadFile {
   blob: Blob;
   name: string;
-}
-
-/** The answer of `file_upload`: the text after "=" in each `url` is the stored file's key. */
-export interface UploadAnswer {
-  data: { url: string }[];
 }
 
 /** An answer that arrived but is not the JSON the call expects. */
@@ -75,81 +67,91 @@ export function formBody(fields: Params): string {
 }
 
 /** JSON answers: an empty answer reads as null; anything that is not JSON fails the call. */
-export function parseJson<T>(url: string, text: string | null): T {
-  if (text === null || text.trim() === '') return null as T;
+export function parseJson(url: string, text: string | null): unknown {
+  if (text === null || text.trim() === '') return null;
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new UnexpectedAnswerError(url, text);
   }
 }
 
-export interface RequestOptions {
-  /** Read the answer as text instead of JSON. */
-  text?: boolean;
-}
-
 /**
- * The one way pages reach the server: five request forms, each by endpoint key.
- * Errors are passed on untouched (an HttpErrorResponse or UnexpectedAnswerError);
- * `failureText` turns them into the text a page shows.
+ * The one way pages reach the server: five request forms, each by endpoint key and each with the
+ * decoder of its answer (records/). An answer that is not JSON, or not of the decoder's shape, fails
+ * the call like a failed request; an answer that may be empty says so in its decoder (`maybe`).
+ * Errors are passed on untouched (an HttpErrorResponse, UnexpectedAnswerError or
+ * MalformedAnswerError); `failureText` turns them into the text a page shows.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  readonly endpoints = ApiEndpoints;
+  private readonly endpoints = ApiEndpoints;
+
+  /** The full address of an endpoint, for the few places that hand an address on (pictures, the update descriptor). */
+  address(key: EndpointKey): string {
+    return this.endpoints[key];
+  }
 
   /** A: query GET. `value` is appended bare to addresses that end in "=". */
   query<T>(
     key: EndpointKey,
+    decoder: Decoder<T>,
     params?: Params,
-    options: RequestOptions & { value?: string | number } = {},
+    options: { value?: string | number } = {},
   ): Observable<T> {
     const url = queryUrl(this.endpoints[key], params, options.value);
-    return this.read<T>(url, this.http.get(url, { responseType: 'text' }), options);
+    return this.read(url, this.http.get(url, { responseType: 'text' }), decoder);
   }
 
   /** B: paged list request, posted with no body; the filters and `pageNum` travel in the query. */
-  page<T>(address: string, params: Params | undefined, pageNum: number, pageSize?: number): Observable<PageAnswer<T>> {
+  page<T>(
+    key: EndpointKey,
+    row: Decoder<T>,
+    params: Params | undefined,
+    pageNum: number,
+    pageSize?: number,
+  ): Observable<PageAnswer<T>> {
+    const address = this.endpoints[key];
     let httpParams = new HttpParams({ encoder: strictCodec });
     for (const [k, v] of entries(params)) httpParams = httpParams.append(k, v);
     httpParams = httpParams.append('pageNum', String(pageNum));
     if (pageSize !== undefined) httpParams = httpParams.append('pageSize', String(pageSize));
-    return this.read<PageAnswer<T>>(
-      address,
-      this.http.post(address, null, { params: httpParams, responseType: 'text' }),
-      {},
-    );
+    return this.read(address, this.http.post(address, null, { params: httpParams, responseType: 'text' }), pageOf(row));
   }
 
   /** C: form POST with the fields in the order given. */
-  form<T>(key: EndpointKey, fields: Params, options: RequestOptions = {}): Observable<T> {
+  form<T>(key: EndpointKey, decoder: Decoder<T>, fields: Params): Observable<T> {
     const url = this.endpoints[key];
     const body = formBody(fields);
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-    return this.read<T>(url, this.http.post(url, body, { headers, responseType: 'text' }), options);
+    return this.read(url, this.http.post(url, body, { headers, responseType: 'text' }), decoder);
   }
 
   /** D: JSON POST of one record or an array of records. */
-  json<T>(key: EndpointKey, body: unknown, options: RequestOptions = {}): Observable<T> {
+  json<T>(key: EndpointKey, decoder: Decoder<T>, body: unknown): Observable<T> {
     const url = this.endpoints[key];
-    return this.read<T>(
+    return this.read(
       url,
       this.http.post(url, JSON.stringify(body), { ...JsonRequestOptions, responseType: 'text' }),
-      options,
+      decoder,
     );
   }
 
   /** E: multipart upload, one part named "file" per file. */
-  upload(key: EndpointKey, files: readonly UploadFile[]): Observable<UploadAnswer> {
+  upload(
+    key: EndpointKey,
+    files: readonly UploadFile[],
+    decoder: Decoder<UploadAnswer> = uploadAnswer,
+  ): Observable<UploadAnswer> {
     const url = this.endpoints[key];
     const data = new FormData();
     for (const file of files) data.append('file', file.blob, file.name);
-    return this.read<UploadAnswer>(url, this.http.post(url, data, { responseType: 'text' }), {});
+    return this.read(url, this.http.post(url, data, { responseType: 'text' }), decoder);
   }
 
-  private read<T>(url: string, request: Observable<string>, options: RequestOptions): Observable<T> {
-    return request.pipe(map((text) => (options.text ? (text as T) : parseJson<T>(url, text))));
+  private read<T>(url: string, request: Observable<string>, decoder: Decoder<T>): Observable<T> {
+    return request.pipe(map((text) => (isRawDecoder(decoder) ? decoder(text ?? '') : decoder(parseJson(url, text)))));
   }
 }
 

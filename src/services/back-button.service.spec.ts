@@ -2,8 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../app/api-endpoints';
+import { AppState } from '../app/app-state';
 import { AppShell } from '../platform/app-shell/app-shell';
-import { FakeAppShell } from '../testing/fakes';
+import { MessagingService } from '../platform/messaging/messaging';
+import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FakeAppShell, FakeSecureStore, FakeStorage } from '../testing/fakes';
+import { FakeMessaging } from '../testing/messaging-fakes';
 import { BackButtonService } from './back-button.service';
 import { NavigationService } from './navigation.service';
 import { ToastService } from './toast.service';
@@ -25,6 +30,9 @@ describe('BackButtonService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppShell, useValue: shell },
+        { provide: MessagingService, useValue: new FakeMessaging() },
+        { provide: KeyValueStorage, useValue: new FakeStorage() },
+        { provide: SecureCredentialStore, useValue: new FakeSecureStore() },
         { provide: NavigationService, useValue: { back: async () => canPop } },
         { provide: ToastService, useValue: { warning: (m: string) => toasts.push(m) } },
       ],
@@ -47,6 +55,18 @@ describe('BackButtonService', () => {
     await press();
     expect(shell.exits).toBe(1);
     http.expectOne(ApiEndpoints.logout);
+  });
+
+  it.each([
+    ['ends the signed-in state once the server agreed', 200, undefined],
+    ['keeps it when the server logout failed', 500, 'u1'],
+  ])('the leaving logout %s', async (_case, status, userId) => {
+    const appState = TestBed.inject(AppState);
+    appState.user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1' } };
+    service.logout();
+    http.expectOne(ApiEndpoints.logout).flush('', { status, statusText: 'x' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appState.user?.id).toBe(userId);
   });
 
   it('shows the toast again and stays when the presses are more than 4000 ms apart', async () => {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppState } from '../app/app-state';
 import { AppShell } from '../platform/app-shell/app-shell';
-import { ApiService } from './api.service';
+import { LogoutService } from './logout.service';
 import { NavigationService } from './navigation.service';
 import { loadingShown, openOverlays } from './overlays';
 import { ToastService } from './toast.service';
@@ -14,8 +13,7 @@ export class BackButtonService {
   private readonly shell = inject(AppShell);
   private readonly navigation = inject(NavigationService);
   private readonly toast = inject(ToastService);
-  private readonly api = inject(ApiService);
-  private readonly appState = inject(AppState);
+  private readonly logouts = inject(LogoutService);
 
   backButtonPressed = false;
   private timer?: ReturnType<typeof setTimeout>;
@@ -53,9 +51,6 @@ export class BackButtonService {
 
   /** Server logout, not awaited; the remembered automatic login stays. */
   logout(): void {
-    this.api.query<string>('logout', undefined, { text: true }).subscribe({
-      next: () => (this.appState.user = undefined),
-      error: () => undefined, // the app is leaving anyway
-    });
+    this.logouts.exitLogout();
   }
 }

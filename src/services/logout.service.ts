@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MessagingService } from '../platform/messaging/messaging';
+import { AppState } from '../app/app-state';
+import { answerText } from '../records/decode';
 import { ApiService, failureText } from './api.service';
 import { logger } from './logger';
 import { SessionService } from './session.service';
@@ -21,6 +23,7 @@ export class LogoutService {
   private readonly alerts = () =>
     import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
   private readonly api = inject(ApiService);
+  private readonly appState = inject(AppState);
   private readonly messaging = inject(MessagingService);
   private readonly session = inject(SessionService);
   private readonly toast = inject(ToastService);
@@ -62,10 +65,20 @@ export class LogoutService {
     return true;
   }
 
+  /**
+   * The hardware back button's logout as the app leaves: the server logout, not awaited; nobody is
+   * signed in once the server agreed. The remembered automatic login stays.
+   */
+  exitLogout(): void {
+    void this.serverLogout().then((error) => {
+      if (error === null) this.appState.user = undefined;
+    });
+  }
+
   /** Null on success, else the failure. */
   private async serverLogout(): Promise<unknown> {
     try {
-      await firstValueFrom(this.api.query<string>('logout', undefined, { text: true }));
+      await firstValueFrom(this.api.query('logout', answerText));
       return null;
     } catch (error) {
       logger.debug('server logout failed', error);

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app/app-state';
-import { CurrentUser, PostTypeCode, isCurrentUser } from '../app/current-user';
+import { answerText } from '../records/decode';
+import { CurrentUser, PostTypeCode, currentUser } from '../records/user';
 import { ApiService, failureText } from './api.service';
 import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
@@ -51,32 +52,26 @@ export class SessionService {
       let answer: string;
       try {
         answer = await firstValueFrom(
-          this.api.form<string>(
-            'login',
-            [
-              ['username', username],
-              ['password', password],
-              ['loginType', '1'],
-              ['userType', '01'],
-            ],
-            { text: true },
-          ),
+          this.api.form('login', answerText, [
+            ['username', username],
+            ['password', password],
+            ['loginType', '1'],
+            ['userType', '01'],
+          ]),
         );
       } catch (error) {
         this.loading.hide();
         this.toast.error(failureText(error));
         return 'failed';
       }
-      if (String(answer ?? '').includes('result')) {
+      if (answer.includes('result')) {
         this.loading.hide();
         this.toast.warning('账号或密码错误!');
         return 'refused';
       }
       let user: CurrentUser;
       try {
-        const current = await firstValueFrom(this.api.query<unknown>('get_cur_user'));
-        if (!isCurrentUser(current)) throw new Error('no current user');
-        user = current;
+        user = await firstValueFrom(this.api.query('get_cur_user', currentUser));
       } catch (error) {
         logger.debug('current user failed', error);
         this.loading.hide();

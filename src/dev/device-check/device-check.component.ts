@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonApp, IonContent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
-import { PeriodFilter } from '../../pages/filter-condition/period-filter';
+import { PeriodFilter } from '../../shared/period-filter/period-filter';
 import { ApiService, failureText, fileKeyOf } from '../../services/api.service';
 import { MediaService } from '../../services/media.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -46,7 +45,7 @@ export class DeviceCheckComponent {
   private readonly media = inject(MediaService);
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
-  readonly fileLoad = ApiEndpoints.file_load;
+  readonly fileLoad = this.api.address('file_load');
   readonly log = signal<string[]>([]);
   readonly keys = signal<string[]>([]);
 

@@ -36,7 +36,8 @@ describe('CourseStudentAddPage', () => {
     TestBed.overrideComponent(CourseStudentAddPage, { set: { template: '', imports: [] } });
     TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
     const events = TestBed.inject(EventsService);
-    for (const name of ['students', 'CourseStudentPage:load']) events.subscribe(name, (p) => published.push([name, p]));
+    for (const name of ['students', 'CourseStudentPage:load'] as const)
+      events.subscribe(name, (p) => published.push([name, p]));
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(CourseStudentAddPage);
     fixture.componentRef.setInput('headId', 'L1');

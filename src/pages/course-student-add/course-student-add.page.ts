@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -26,24 +25,25 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Observable, firstValueFrom, tap } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { EventsService } from '../../services/events.service';
-import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
 import {
-  CourseStudentRow,
+  MakeUpCandidate,
   SaveGuard,
   chosenCandidates,
   makeUpRecords,
   prepareCourseStudentRows,
   reasonOf,
   IDEOGRAPHIC_SPACE,
-} from '../../services/roll-call';
+} from '../../domain/roll-call/roll-call';
+import { anything } from '../../records/decode';
+import { courseStudentRow } from '../../records/teacher-attence';
+import { EventsService } from '../../services/events.service';
+import { logger } from '../../services/logger';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 
 /** Students who may join a lesson; the ticked ones are saved into it as make-up students. */
 @Component({
@@ -71,12 +71,11 @@ import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../share
     PagedListFooter,
   ],
 })
-export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implements OnInit {
+export class CourseStudentAddPage extends PagedListPage<MakeUpCandidate> implements OnInit {
   private readonly appState = inject(AppState);
   private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly context = injectPageContext();
   private readonly saves = new SaveGuard();
 
   readonly headId = input<string>();
@@ -95,13 +94,14 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
   }
 
   /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
-  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
-    return this.headId() ? super.doRefresh(refresher) : Promise.resolve();
+  override canLoad(): boolean {
+    return !!this.headId();
   }
 
-  getHttpParams(): ListRequest {
+  getHttpParams(): ListRequest<MakeUpCandidate> {
     return {
-      url: ApiEndpoints.teacher_course_other_student_list,
+      key: 'teacher_course_other_student_list',
+      row: courseStudentRow,
       params: [
         ['q.headId', this.headId()],
         ['q.teacherId', this.appState.user?.attr.personId],
@@ -109,26 +109,26 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
     };
   }
 
-  override load(): Observable<PageAnswer<CourseStudentRow>> {
+  override load(): Observable<PageAnswer<MakeUpCandidate>> {
     return super.load().pipe(
       tap((answer) => {
-        prepareCourseStudentRows(answer.list);
+        prepareCourseStudentRows(answer.list, this.api.address('file_load'));
         this.revision.update((n) => n + 1);
       }),
     );
   }
 
-  checked(row: CourseStudentRow): boolean {
+  checked(row: MakeUpCandidate): boolean {
     this.revision();
     return row.chk === true;
   }
 
-  tick(row: CourseStudentRow, checked: boolean): void {
+  tick(row: MakeUpCandidate, checked: boolean): void {
     row.chk = checked;
     this.attence(row);
   }
 
-  attence(_row?: CourseStudentRow): void {
+  attence(_row?: MakeUpCandidate): void {
     this.revision.update((n) => n + 1);
   }
 
@@ -145,7 +145,7 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
       return;
     }
     try {
-      await firstValueFrom(this.api.json('teacher_course_student_save', makeUpRecords(headId, chosen)), {
+      await firstValueFrom(this.api.json('teacher_course_student_save', anything, makeUpRecords(headId, chosen)), {
         defaultValue: null,
       });
     } catch (error) {
@@ -157,6 +157,6 @@ export class CourseStudentAddPage extends PagedListPage<CourseStudentRow> implem
     this.toast.success('保存成功!');
     this.events.publish('students', chosen);
     this.events.publish('CourseStudentPage:load');
-    void this.navigation.navOf(this.host.nativeElement)?.pop();
+    void this.context.pop();
   }
 }

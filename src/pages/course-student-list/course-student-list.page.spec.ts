@@ -84,7 +84,8 @@ describe('CourseStudentListPage', () => {
     [{ stuId: 'x' }, 0],
     [undefined, 0],
   ])('reloads on "students" %j only for a non-empty list', (payload, expected) => {
-    events.publish('students', payload);
+    // A payload of another shape cannot be published from typed code; one from untyped code is ignored.
+    events.publish('students', payload as never);
     const requests = loads();
     expect(requests).toHaveLength(expected);
     for (const r of requests) r.flush({ list: [], hasNextPage: false, pageNum: 1 });

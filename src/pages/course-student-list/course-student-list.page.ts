@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -27,21 +18,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Observable, firstValueFrom, tap } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
-import { EventsService, Subscription } from '../../services/events.service';
+import { attendedLabel, courseStudentTag, prepareCourseStudentRows, reasonOf } from '../../domain/roll-call/roll-call';
+import { anything } from '../../records/decode';
+import { CourseStudentRow, courseStudentRow } from '../../records/teacher-attence';
+import { EventsService, onAppEvent } from '../../services/events.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
-import {
-  CourseStudentRow,
-  attendedLabel,
-  courseStudentTag,
-  prepareCourseStudentRows,
-  reasonOf,
-} from '../../services/roll-call';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 
 /** The students of one lesson: swipe to take one out, or add make-up students. */
 @Component({
@@ -71,41 +57,39 @@ import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../share
     PagedListFooter,
   ],
 })
-export class CourseStudentListPage extends PagedListPage<CourseStudentRow> implements OnInit, OnDestroy {
+export class CourseStudentListPage extends PagedListPage<CourseStudentRow> implements OnInit {
   private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private chosen?: Subscription;
+  private readonly context = injectPageContext();
 
   readonly headId = input<string>();
 
   readonly tagOf = courseStudentTag;
   readonly attendedLabel = attendedLabel;
 
-  ngOnInit(): void {
+  constructor() {
+    super();
     // Also the recipient pickers' event: any non-empty list of students means the lesson changed.
-    this.chosen = this.events.subscribe('students', (payload) => {
-      if (Array.isArray(payload) && payload.length > 0) void this.doRefresh();
+    onAppEvent('students', (students) => {
+      if (Array.isArray(students) && students.length > 0) void this.doRefresh();
     });
+  }
+
+  ngOnInit(): void {
     void this.doRefresh();
   }
 
-  ngOnDestroy(): void {
-    this.chosen?.unsubscribe();
-  }
-
   /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
-  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
-    return this.headId() ? super.doRefresh(refresher) : Promise.resolve();
+  override canLoad(): boolean {
+    return !!this.headId();
   }
 
-  getHttpParams(): ListRequest {
-    return { url: ApiEndpoints.teacher_course_student_list, params: [['q.headId', this.headId()]] };
+  getHttpParams(): ListRequest<CourseStudentRow> {
+    return { key: 'teacher_course_student_list', row: courseStudentRow, params: [['q.headId', this.headId()]] };
   }
 
   override load(): Observable<PageAnswer<CourseStudentRow>> {
-    return super.load().pipe(tap((answer) => prepareCourseStudentRows(answer.list)));
+    return super.load().pipe(tap((answer) => prepareCourseStudentRows(answer.list, this.api.address('file_load'))));
   }
 
   /** Takes the student out of the lesson at once; the row goes only when the server agreed. */
@@ -113,7 +97,7 @@ export class CourseStudentListPage extends PagedListPage<CourseStudentRow> imple
     void sliding?.close();
     try {
       await firstValueFrom(
-        this.api.query('teacher_course_student_delete', [
+        this.api.query('teacher_course_student_delete', anything, [
           ['q.headId', this.headId()],
           ['q.studentId', stuId],
         ]),
@@ -130,7 +114,6 @@ export class CourseStudentListPage extends PagedListPage<CourseStudentRow> imple
 
   add(): void {
     if (!this.headId()) return;
-    const nav = this.navigation.navOf(this.host.nativeElement) ?? undefined;
-    void this.navigation.push('CourseStudentAddPage', { headId: this.headId() }, nav);
+    void this.context.push('CourseStudentAddPage', { headId: this.headId() });
   }
 }

@@ -5,7 +5,7 @@ import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { LoadingService } from '../../services/loading.service';
 import { NavigationService } from '../../services/navigation.service';
-import type { PeriodFilter } from '../filter-condition/period-filter';
+import type { PeriodFilter } from '../../shared/period-filter/period-filter';
 import { CourseStudentPage } from './course-student.page';
 
 class FakeLoading {

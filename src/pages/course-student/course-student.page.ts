@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  OnDestroy,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -23,17 +21,17 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Observable, finalize } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { EventsService, Subscription } from '../../services/events.service';
+import { dotTone, lessonHeldLabel, localDateText, shortTime } from '../../domain/roll-call/roll-call';
+import { TeacherAttence, teacherAttence } from '../../records/teacher-attence';
+import { onAppEvent } from '../../services/events.service';
 import { LoadingService } from '../../services/loading.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
-import { TeacherAttence, dotTone, lessonHeldLabel, localDateText, shortTime } from '../../services/roll-call';
+import { injectPageContext } from '../../services/page-context';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
 import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
-import type { PeriodFilter } from '../filter-condition/period-filter';
+import type { PeriodFilter } from '../../shared/period-filter/period-filter';
 
 /** The teacher's lessons of a period (today at first), to add or remove make-up students. */
 @Component({
@@ -58,13 +56,10 @@ import type { PeriodFilter } from '../filter-condition/period-filter';
     PagedListFooter,
   ],
 })
-export class CourseStudentPage extends PagedListPage<TeacherAttence> implements OnInit, OnDestroy {
+export class CourseStudentPage extends PagedListPage<TeacherAttence> implements OnInit {
   private readonly appState = inject(AppState);
-  private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
   private readonly loading = inject(LoadingService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private reloads?: Subscription;
+  private readonly context = injectPageContext();
   /** A sign-out may close the page while its filter is open. */
   private destroyed = false;
 
@@ -78,20 +73,17 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    onAppEvent('CourseStudentPage:load', () => void this.doRefresh());
   }
 
   ngOnInit(): void {
-    this.reloads = this.events.subscribe('CourseStudentPage:load', () => void this.doRefresh());
     void this.doRefresh();
   }
 
-  ngOnDestroy(): void {
-    this.reloads?.unsubscribe();
-  }
-
-  getHttpParams(): ListRequest {
+  getHttpParams(): ListRequest<TeacherAttence> {
     return {
-      url: ApiEndpoints.teacher_course_list,
+      key: 'teacher_course_list',
+      row: teacherAttence,
       params: [
         ['q.beginDate', this.beginDate()],
         ['q.endDate', this.endDate()],
@@ -106,11 +98,11 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
   }
 
   toPage(id: string): void {
-    void this.navigation.push('CourseStudentListPage', { headId: id }, this.nav);
+    void this.context.push('CourseStudentListPage', { headId: id });
   }
 
   async toChoose(): Promise<void> {
-    const period = await this.navigation.modal<PeriodFilter>('FilterConditionPage', {
+    const period = await this.context.modal<PeriodFilter>('FilterConditionPage', {
       beginDate: this.beginDate(),
       endDate: this.endDate(),
     });
@@ -134,9 +126,5 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
 
   dateOf(row: TeacherAttence): string {
     return (row.attenceDate ?? '').slice(0, 10);
-  }
-
-  private get nav(): HTMLIonNavElement | undefined {
-    return this.navigation.navOf(this.host.nativeElement) ?? undefined;
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../services/navigation.service';
 import { FilterYearMonthPage } from '../filter-year-month/filter-year-month.page';
 import { FilterConditionPage } from './filter-condition.page';
-import { PeriodFilterPanel } from './period-filter-panel';
+import { PeriodFilterPanel } from '../../shared/period-filter/period-filter-panel';
 
 function open<T extends PeriodFilterPanel>(page: Type<T>, beginDate: string, endDate: string) {
   const handedBack: unknown[] = [];

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular';
-import { PeriodFilterPanel, dateParts, pad2 } from './period-filter-panel';
+import { PeriodFilterPanel, dateParts, pad2 } from '../../shared/period-filter/period-filter-panel';
 
 /** A period of days, chosen in a see-through modal and handed back as a PeriodFilter. */
 @Component({
   selector: 'page-filter-condition',
-  templateUrl: './period-filter-panel.html',
+  templateUrl: '../../shared/period-filter/period-filter-panel.html',
   styleUrl: './filter-condition.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular';
-import { PeriodFilterPanel, dateParts, pad2 } from '../filter-condition/period-filter-panel';
+import { PeriodFilterPanel, dateParts, pad2 } from '../../shared/period-filter/period-filter-panel';
 
 /** A period of months, chosen in a see-through modal; the opener reads "yyyy-MM" of each text. */
 @Component({
   selector: 'page-filter-year-month',
-  templateUrl: '../filter-condition/period-filter-panel.html',
+  templateUrl: '../../shared/period-filter/period-filter-panel.html',
   styleUrl: './filter-year-month.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,

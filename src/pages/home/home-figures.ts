@@ -1,28 +1,12 @@
-import { firstValueFrom } from 'rxjs';
-import { EndpointKey } from '../../app/api-endpoints';
-import { ApiService, Params } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { EvaluateResultItem } from '../../records/evaluate-result';
+import { RateRecord } from '../../records/report';
 
-/** A dashboard's query GET: a failure only goes to the debug log and answers undefined. */
-export async function quietQuery(api: ApiService, key: EndpointKey, params: Params): Promise<unknown> {
-  try {
-    return await firstValueFrom(api.query<unknown>(key, params));
-  } catch (error) {
-    logger.debug(`${key} not loaded`, error);
-    return undefined;
-  }
-}
+export type { EvaluateResultItem, RateRecord };
 
-/** The answer of the rate statements: `num` achieved of `amount`. */
-export interface RateRecord {
+/** A rate as the dashboard counts it. */
+export interface Rate {
   num: number;
   amount: number;
-}
-
-/** One row of `evaluate_result`; `avgResult` may come as text. */
-export interface EvaluateResultItem {
-  itemName?: string;
-  avgResult: number | string;
 }
 
 /** Shown for a rate that has no base yet (nothing due, or no answer): a quotient of 0 makes no sense. */
@@ -38,7 +22,7 @@ export function rateText(num: unknown, amount: unknown): string {
 }
 
 /** A get-one answer as a rate; absent (null or not a record) leaves the figure as it was. */
-export function readRate(answer: unknown): RateRecord | undefined {
+export function readRate(answer: unknown): Rate | undefined {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   const { num, amount } = answer as Record<string, unknown>;
   return { num: Number(num) || 0, amount: Number(amount) || 0 };

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
@@ -15,12 +14,17 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { EndpointKey } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { CurrentUser } from '../../app/current-user';
+import { CurrentUser } from '../../records/user';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { Decoder } from '../../records/decode';
+import { adverts } from '../../records/advert';
+import { notices } from '../../records/notice';
 import { ApiService, Params } from '../../services/api.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
-import { localDateText } from '../../services/roll-call';
+import { injectPageContext } from '../../services/page-context';
+import { localDateText } from '../../domain/roll-call/roll-call';
+import { evaluateResults } from '../../records/evaluate-result';
+import { countedRows, lessonAlerts, rateRecord } from '../../records/report';
 import { AdvertRow, AdvertSlides, advertsOf } from '../../shared/advert-slides/advert-slides';
 import {
   HeadlineTicker,
@@ -31,17 +35,9 @@ import {
 } from '../../shared/headline-ticker/headline-ticker';
 import { MenuCategoryCode, MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
-import { LessonAlert, isUpcoming } from '../teacher-tips/lesson-day';
-import {
-  NO_RATE,
-  countOf,
-  evaluateScoreOf,
-  monthBounds,
-  quietQuery,
-  rateText,
-  readRate,
-  yearStart,
-} from './home-figures';
+import { isUpcoming } from '../../shared/dashboard/lesson-day';
+import { quietQuery } from '../../shared/dashboard/quiet-query';
+import { NO_RATE, countOf, evaluateScoreOf, monthBounds, rateText, readRate, yearStart } from './home-figures';
 
 addIcons({ 'ios-notifications': notificationsOutline });
 
@@ -73,9 +69,8 @@ export const TIPS_MODAL_CLASS = 'teacher-tips-modal';
 export class HomePage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly appState = inject(AppState);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly browser = inject(InAppBrowser);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly tiles = inject(MenuTileHost);
   private readonly ticker = viewChild(HeadlineTicker);
 
@@ -119,7 +114,7 @@ export class HomePage implements OnInit, OnDestroy {
     const month = monthBounds(this.beginDate);
     // All at once: no request waits for another.
     void this.loadTip(personId);
-    void this.fetch('get_advert', [['q.use', 1]]).then((answer) => {
+    void this.fetch('get_advert', adverts, [['q.use', 1]]).then((answer) => {
       if (answer === undefined) return;
       const rows = advertsOf(answer, this.appState.baseUrl);
       this.titleItems.set(rows);
@@ -127,34 +122,34 @@ export class HomePage implements OnInit, OnDestroy {
     });
     void this.tiles.load(MenuCategoryCode.dashboard);
     const figures = [
-      this.fetch('get_teacher_attence', [
+      this.fetch('get_teacher_attence', countedRows, [
         ['q.teacherId', personId],
         ['q.orgId', orgId],
         ['q.attenceDate', this.beginDate],
       ]).then((answer) => this.setCount(this.shouldCourse, answer)),
-      this.fetch('get_course_rate', [
+      this.fetch('get_course_rate', rateRecord, [
         ['q.teacherId', personId],
         ['q.orgId', orgId],
         ['q.beginDate', month.beginDate],
         ['q.endDate', month.endDate],
       ]).then((answer) => this.setRate(this.currentCourse, this.maxCourse, answer)),
-      this.fetch('get_attendance_total_rate', [
+      this.fetch('get_attendance_total_rate', rateRecord, [
         ['q.teacherId', personId],
         ['q.orgId', orgId],
         ['q.beginDate', month.beginDate],
         ['q.endDate', month.endDate],
       ]).then((answer) => this.setRate(this.currentAttendance, this.maxAttendance, answer)),
-      this.fetch('get_homework_num', [
+      this.fetch('get_homework_num', countedRows, [
         ['q.createBy', user.id],
         ['q.status', 0],
       ]).then((answer) => this.setCount(this.homeworkCount, answer)),
-      this.fetch('get_teacher_comment', [
+      this.fetch('get_teacher_comment', countedRows, [
         ['q.beginDate', this.startDate],
         ['q.endDate', this.endDate],
         ['q.teacherId', personId],
         ['q.commentNum', 0],
       ]).then((answer) => this.setCount(this.commentCount, answer)),
-      this.fetch('evaluate_result', [
+      this.fetch('evaluate_result', evaluateResults, [
         ['q.beginDate', this.startDate],
         ['q.endDate', this.endDate],
         ['q.teacherId', personId],
@@ -182,11 +177,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   toPage(name: string): void {
-    void this.navigation.push(name, {}, this.nav);
+    void this.context.push(name);
   }
 
   toMsg(id: Notice['id']): void {
-    void this.navigation.push('SchoolMessageDetailPage', { id }, this.nav);
+    void this.context.push('SchoolMessageDetailPage', { id });
   }
 
   async toLink(url: AdvertRow['redirectUrl']): Promise<void> {
@@ -198,12 +193,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.ticker()?.toScroll();
   }
 
-  private get nav(): HTMLIonNavElement {
-    return this.navigation.navOf(this.host) ?? this.navigation.activeNav();
-  }
-
-  private fetch(key: EndpointKey, params: Params): Promise<unknown> {
-    return quietQuery(this.api, key, params);
+  private fetch<T>(key: EndpointKey, decoder: Decoder<T>, params: Params): Promise<T | undefined> {
+    return quietQuery(this.api, key, decoder, params);
   }
 
   private setCount(figure: { set(value: number): void }, answer: unknown): void {
@@ -219,19 +210,19 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async loadTip(personId: string): Promise<void> {
-    const answer = await this.fetch('get_index_msg', [['q.teacherId', personId]]);
-    const first = Array.isArray(answer) ? (answer[0] as LessonAlert | undefined) : undefined;
-    if (!first || typeof first !== 'object' || this.destroyed) return;
+    const answer = await this.fetch('get_index_msg', lessonAlerts, [['q.teacherId', personId]]);
+    const first = answer?.[0];
+    if (!first || this.destroyed) return;
     // A lesson already past, or one without a readable start, is not announced.
     if (!isUpcoming(first)) {
       logger.debug('next-lesson tip left out', first.beginTime);
       return;
     }
-    await this.navigation.modal('TeacherTipsPage', { alertItem: first }, TIPS_MODAL_CLASS);
+    await this.context.modal('TeacherTipsPage', { alertItem: first }, TIPS_MODAL_CLASS);
   }
 
   private async loadTicker(orgId: string): Promise<void> {
-    const request = this.fetch('message_list', [
+    const request = this.fetch('message_list', notices, [
       ['q.type', NoticeTypeCode.headline],
       ['q.status', 1],
       ['q.orgId', orgId],

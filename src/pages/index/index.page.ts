@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton } from '@ionic/angular';
-import { BasicTabs } from './basic-tabs';
-import { TabShell } from './tab-shell';
+import { BasicTabs } from '../../shared/tab-shell/basic-tabs';
+import { TabShell } from '../../shared/tab-shell/tab-shell';
 
 /** The teacher's shell. */
 @Component({
   selector: 'page-index',
-  templateUrl: './index.page.html',
-  styleUrl: './index.page.scss',
+  templateUrl: '../../shared/tab-shell/tab-shell.html',
+  styleUrl: '../../shared/tab-shell/tab-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [BasicTabs, IonTab, IonTabBar, IonTabButton, IonNav, IonLabel, IonBadge],

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonHeader, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../services/navigation.service';
-import { BasicTabs } from '../index/basic-tabs';
+import { BasicTabs } from '../../shared/tab-shell/basic-tabs';
 
 interface MessageTab {
   id: string;

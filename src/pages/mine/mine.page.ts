@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
-import { PersonalCentrePage } from './personal-centre';
+import { PersonalCentrePage } from '../../shared/personal-centre/personal-centre';
 
 /** The teacher's personal centre. */
 @Component({
   selector: 'page-mine',
-  templateUrl: './mine.page.html',
+  templateUrl: '../../shared/personal-centre/personal-centre.html',
   styleUrl: './mine.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,

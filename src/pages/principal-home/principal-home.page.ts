@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
@@ -23,11 +22,14 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { EndpointKey } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { CurrentUser } from '../../app/current-user';
+import { CurrentUser } from '../../records/user';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { Decoder } from '../../records/decode';
+import { adverts } from '../../records/advert';
+import { notices } from '../../records/notice';
 import { ApiService, Params } from '../../services/api.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { AdvertRow, AdvertSlides, advertsOf } from '../../shared/advert-slides/advert-slides';
 import {
   HeadlineTicker,
@@ -38,7 +40,7 @@ import {
 } from '../../shared/headline-ticker/headline-ticker';
 import { MenuCategoryCode, MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
-import { quietQuery } from '../home/home-figures';
+import { quietQuery } from '../../shared/dashboard/quiet-query';
 
 addIcons({ 'ios-notifications': notificationsOutline });
 
@@ -85,9 +87,8 @@ export const DAILY_FIGURES: readonly { label: string; percent?: boolean }[] = [
 export class PrincipalHomePage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly appState = inject(AppState);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly browser = inject(InAppBrowser);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly tiles = inject(MenuTileHost);
   private readonly ticker = viewChild(HeadlineTicker);
 
@@ -108,7 +109,7 @@ export class PrincipalHomePage implements OnInit, OnDestroy {
     this.tiles.watch();
     const user = this.appState.user;
     if (!user) return;
-    void this.fetch('get_advert', [['q.use', 1]]).then((answer) => {
+    void this.fetch('get_advert', adverts, [['q.use', 1]]).then((answer) => {
       if (answer === undefined) return;
       const rows = advertsOf(answer, this.appState.baseUrl);
       this.titleItems.set(rows);
@@ -141,11 +142,11 @@ export class PrincipalHomePage implements OnInit, OnDestroy {
   }
 
   toPage(name: string): void {
-    void this.navigation.push(name, {}, this.nav);
+    void this.context.push(name);
   }
 
   toMsg(id: Notice['id']): void {
-    void this.navigation.push('SchoolMessageDetailPage', { id }, this.nav);
+    void this.context.push('SchoolMessageDetailPage', { id });
   }
 
   /** The browser's default target. */
@@ -158,16 +159,12 @@ export class PrincipalHomePage implements OnInit, OnDestroy {
     this.ticker()?.toScroll();
   }
 
-  private get nav(): HTMLIonNavElement {
-    return this.navigation.navOf(this.host) ?? this.navigation.activeNav();
-  }
-
-  private fetch(key: EndpointKey, params: Params): Promise<unknown> {
-    return quietQuery(this.api, key, params);
+  private fetch<T>(key: EndpointKey, decoder: Decoder<T>, params: Params): Promise<T | undefined> {
+    return quietQuery(this.api, key, decoder, params);
   }
 
   private async loadTicker(orgId: string): Promise<void> {
-    const request = this.fetch('message_list', [
+    const request = this.fetch('message_list', notices, [
       ['q.type', NoticeTypeCode.headline],
       ['q.status', 1],
       ['q.orgId', orgId],

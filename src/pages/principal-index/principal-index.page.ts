@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton } from '@ionic/angular';
-import { BasicTabs } from '../index/basic-tabs';
-import { TabShell } from '../index/tab-shell';
+import { BasicTabs } from '../../shared/tab-shell/basic-tabs';
+import { TabShell } from '../../shared/tab-shell/tab-shell';
 
 /** The principal's shell: the teacher's, with the principal's dashboard and personal centre. */
 @Component({
   selector: 'page-principal-index',
-  templateUrl: '../index/index.page.html',
-  styleUrl: '../index/index.page.scss',
+  templateUrl: '../../shared/tab-shell/tab-shell.html',
+  styleUrl: '../../shared/tab-shell/tab-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [BasicTabs, IonTab, IonTabBar, IonTabButton, IonNav, IonLabel, IonBadge],

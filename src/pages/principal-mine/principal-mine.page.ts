@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { MenuTileHost } from '../../shared/menu-tile-grid/menu-tile';
 import { MenuTileGrid } from '../../shared/menu-tile-grid/menu-tile-grid';
-import { PersonalCentrePage } from '../mine/personal-centre';
+import { PersonalCentrePage } from '../../shared/personal-centre/personal-centre';
 
 /** The principal's personal centre: the teacher's, without the update check. */
 @Component({
   selector: 'page-principal-mine',
-  // The same screen as the teacher's centre.
-  templateUrl: '../mine/mine.page.html',
+  templateUrl: '../../shared/personal-centre/personal-centre.html',
   styleUrl: './principal-mine.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,

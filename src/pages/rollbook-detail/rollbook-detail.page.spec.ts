@@ -10,7 +10,7 @@ import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
-import { RollbookHead, SexCode } from '../../services/roll-call';
+import { RollbookHead, SexCode } from '../../domain/roll-call/roll-call';
 import { RollbookDetailPage } from './rollbook-detail.page';
 
 class FakeMessaging extends NativeMessagingService {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -26,16 +25,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Observable, firstValueFrom, tap } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { MessagingService } from '../../platform/messaging/messaging';
-import { EventsService } from '../../services/events.service';
-import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
 import {
+  RollCallRow,
   RollbookHead,
   SaveGuard,
-  StudentAttence,
   chineseDate,
   familyMessages,
   isSelectable,
@@ -47,11 +41,17 @@ import {
   shortTime,
   reasonOf,
   IDEOGRAPHIC_SPACE,
-} from '../../services/roll-call';
+  rollCallRow,
+} from '../../domain/roll-call/roll-call';
+import { MessagingService } from '../../platform/messaging/messaging';
+import { answerText } from '../../records/decode';
+import { EventsService } from '../../services/events.service';
+import { logger } from '../../services/logger';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { Completable, ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
 
 /** The roll call of one lesson: tick who is present, save, and tell the families. */
@@ -81,13 +81,12 @@ import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
     WeekdayPipe,
   ],
 })
-export class RollbookDetailPage extends PagedListPage<StudentAttence> implements OnInit {
+export class RollbookDetailPage extends PagedListPage<RollCallRow> implements OnInit {
   private readonly appState = inject(AppState);
   private readonly messaging = inject(MessagingService);
   private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly context = injectPageContext();
   private readonly saves = new SaveGuard();
 
   readonly head = input<RollbookHead>();
@@ -117,13 +116,14 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
   }
 
   /** Opened without its lesson (a notification or a tile may name any page): nothing to load. */
-  override doRefresh(refresher?: Completable | Event | null): Promise<void> {
-    return this.head() ? super.doRefresh(refresher) : Promise.resolve();
+  override canLoad(): boolean {
+    return !!this.head();
   }
 
-  getHttpParams(): ListRequest {
+  getHttpParams(): ListRequest<RollCallRow> {
     return {
-      url: ApiEndpoints.get_student_attence,
+      key: 'get_student_attence',
+      row: rollCallRow,
       params: [
         ['q.headId', this.head()?.id],
         ['q.orgId', this.appState.user?.attr.orgId],
@@ -131,22 +131,22 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
     };
   }
 
-  override load(): Observable<PageAnswer<StudentAttence>> {
+  override load(): Observable<PageAnswer<RollCallRow>> {
     return super.load().pipe(
       tap((answer) => {
-        prepareRollCallRows(answer.list);
+        prepareRollCallRows(answer.list, this.api.address('file_load'));
         this.attence();
       }),
     );
   }
 
   /** Read by the checkboxes so they follow in-place changes. */
-  ticked(row: StudentAttence): boolean {
+  ticked(row: RollCallRow): boolean {
     this.revision();
     return row.attend;
   }
 
-  tick(row: StudentAttence, checked: boolean): void {
+  tick(row: RollCallRow, checked: boolean): void {
     row.attend = checked;
     this.attence();
   }
@@ -175,7 +175,7 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
     const orgId = this.appState.user?.attr.orgId ?? '';
     try {
       // Any successful answer counts as saved, whatever its body.
-      await firstValueFrom(this.api.json<string>('attence_save_all', rollCallSave(head, orgId, rows), { text: true }), {
+      await firstValueFrom(this.api.json('attence_save_all', answerText, rollCallSave(head, orgId, rows)), {
         defaultValue: null,
       });
     } catch (error) {
@@ -195,6 +195,6 @@ export class RollbookDetailPage extends PagedListPage<StudentAttence> implements
       );
     }
     this.events.publish('RollbookPage:load');
-    void this.navigation.navOf(this.host.nativeElement)?.pop();
+    void this.context.pop();
   }
 }

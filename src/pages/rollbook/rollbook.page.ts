@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -19,13 +11,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { EventsService, Subscription } from '../../services/events.service';
-import { NavigationService } from '../../services/navigation.service';
 import {
   RollbookHead,
-  TeacherAttence,
   chineseDate,
   dotTone,
   lessonHeldLabel,
@@ -33,7 +21,10 @@ import {
   localDateText,
   shortTime,
   IDEOGRAPHIC_SPACE,
-} from '../../services/roll-call';
+} from '../../domain/roll-call/roll-call';
+import { TeacherAttence, teacherAttence } from '../../records/teacher-attence';
+import { onAppEvent } from '../../services/events.service';
+import { injectPageContext } from '../../services/page-context';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
 import { ListRequest, PagedListPage } from '../../shared/paged-list/paged-list.page';
@@ -62,12 +53,9 @@ import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
     WeekdayPipe,
   ],
 })
-export class RollbookPage extends PagedListPage<TeacherAttence> implements OnInit, OnDestroy {
+export class RollbookPage extends PagedListPage<TeacherAttence> implements OnInit {
   private readonly appState = inject(AppState);
-  private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private reloads?: Subscription;
+  private readonly context = injectPageContext();
 
   /** The day the page was opened on; a page left open past midnight keeps it. */
   readonly curDate = localDateText();
@@ -79,19 +67,20 @@ export class RollbookPage extends PagedListPage<TeacherAttence> implements OnIni
   readonly heldLabel = lessonHeldLabel;
   readonly shortTime = shortTime;
 
+  constructor() {
+    super();
+    onAppEvent('RollbookPage:load', () => void this.doRefresh());
+  }
+
   ngOnInit(): void {
-    this.reloads = this.events.subscribe('RollbookPage:load', () => void this.doRefresh());
     void this.doRefresh();
   }
 
-  ngOnDestroy(): void {
-    this.reloads?.unsubscribe();
-  }
-
-  getHttpParams(): ListRequest {
+  getHttpParams(): ListRequest<TeacherAttence> {
     const attr = this.appState.user?.attr;
     return {
-      url: ApiEndpoints.get_teacher_attence,
+      key: 'get_teacher_attence',
+      row: teacherAttence,
       params: [
         ['q.teacherId', attr?.personId],
         ['q.orgId', attr?.orgId],
@@ -108,7 +97,6 @@ export class RollbookPage extends PagedListPage<TeacherAttence> implements OnIni
       className: row.classesName ?? '',
       roomName: row.roomName ?? '',
     };
-    const nav = this.navigation.navOf(this.host.nativeElement) ?? undefined;
-    void this.navigation.push('RollbookDetailPage', { head }, nav);
+    void this.context.push('RollbookDetailPage', { head });
   }
 }

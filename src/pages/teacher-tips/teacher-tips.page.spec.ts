@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
 import { NavigationService } from '../../services/navigation.service';
-import { LessonAlert } from './lesson-day';
+import { LessonAlert } from '../../shared/dashboard/lesson-day';
 import { TeacherTipsPage } from './teacher-tips.page';
 
 describe('TeacherTipsPage', () => {

@@ -2,7 +2,14 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { AppState } from '../../app/app-state';
 import { NavigationService } from '../../services/navigation.service';
-import { LessonAlert, dayName, dayOffset, lessonDateTime, monthDayText, weekdayText } from './lesson-day';
+import {
+  LessonTip,
+  dayName,
+  dayOffset,
+  lessonDateTime,
+  monthDayText,
+  weekdayText,
+} from '../../shared/dashboard/lesson-day';
 
 /** The reminder of the teacher's next lesson, a card over the dashboard. */
 @Component({
@@ -15,9 +22,9 @@ import { LessonAlert, dayName, dayOffset, lessonDateTime, monthDayText, weekdayT
 export class TeacherTipsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
 
-  readonly alertItem = input<LessonAlert>({});
+  readonly alertItem = input<LessonTip>({});
   readonly name = inject(AppState).user?.attr.name ?? '';
-  readonly item = signal<LessonAlert>({});
+  readonly item = signal<LessonTip>({});
   readonly startTime = signal('');
   readonly date = signal('');
 

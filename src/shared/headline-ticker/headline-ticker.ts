@@ -10,20 +10,10 @@ import {
 } from '@angular/core';
 import { TickerBox, TickerTimer } from './ticker';
 
-/** A `notice` row as the ticker reads it. */
-export interface Notice {
-  id: string | number;
-  noticeTitle?: string | null;
-  type?: string;
-  status?: number | string;
-  orgId?: string;
-}
+import { Notice, NoticeTypeCode } from '../../records/notice';
 
-/** `type` of a `notice`. */
-export const NoticeTypeCode = {
-  headline: '1006_1',
-  innerNotice: '1006_2',
-} as const;
+export { NoticeTypeCode };
+export type { Notice };
 
 /** The ticker's load starts this long after its page. */
 export const TICKER_DELAY_MS = 1000;

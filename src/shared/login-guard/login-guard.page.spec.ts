@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
-import { CurrentUser } from '../../app/current-user';
+import { CurrentUser } from '../../records/user';
 import { NavigationService } from '../../services/navigation.service';
 import { LoginGuardPage } from './login-guard.page';
 

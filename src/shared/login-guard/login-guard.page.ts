@@ -1,6 +1,6 @@
-import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, afterNextRender, inject } from '@angular/core';
 import { AppState } from '../../app/app-state';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 
 /**
  * Base of pages that need a signed-in user: with nobody signed in it opens LoginPage on the
@@ -10,12 +10,8 @@ import { NavigationService } from '../../services/navigation.service';
 export abstract class LoginGuardPage {
   constructor() {
     if (inject(AppState).user) return;
-    const navigation = inject(NavigationService);
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const context = injectPageContext();
     // The page joins its stack only after it is created.
-    afterNextRender(() => {
-      const nav = navigation.navOf(host) ?? navigation.activeNav();
-      void navigation.push('LoginPage', {}, nav);
-    });
+    afterNextRender(() => void context.push('LoginPage'));
   }
 }

@@ -1,19 +1,14 @@
 import { ElementRef, Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Subject, Subscription, debounceTime, firstValueFrom, fromEvent, merge } from 'rxjs';
 import { AppState } from '../../app/app-state';
+import { MenuTile, menuTiles } from '../../records/resource';
 import { ApiService } from '../../services/api.service';
 import { logger } from '../../services/logger';
 import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 
-/** One entry of the server's menu of the user; other fields of the row are not read. */
-export interface MenuTile {
-  /** The page the tile opens, a name of the page table; may be absent. */
-  url?: string | null;
-  /** File name, with extension, of the icon under assets/imgs/. */
-  iconCls?: string;
-  text?: string;
-}
+export type { MenuTile };
 
 /** `mobileCategory` of the tile query: the dashboards' menu and the personal centres' menu. */
 export const MenuCategoryCode = {
@@ -48,11 +43,6 @@ export function tileIconSrc(iconCls: unknown): string | null {
   return typeof iconCls === 'string' && PLAIN_FILE_NAME.test(iconCls) ? `assets/imgs/${iconCls}` : null;
 }
 
-function tilesOf(answer: unknown): MenuTile[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((row): row is MenuTile => !!row && typeof row === 'object');
-}
-
 /**
  * The tile grid's state on its host page: the tiles of one menu, the column width and the one
  * watch of resizes, orientation changes and page entries that recomputes it.
@@ -63,6 +53,7 @@ export class MenuTileHost implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly appState = inject(AppState);
   private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly toast = inject(ToastService);
   private readonly page = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly entered$ = new Subject<void>();
@@ -97,13 +88,13 @@ export class MenuTileHost implements OnDestroy {
     if (!user) return;
     try {
       const answer = await firstValueFrom(
-        this.api.query<unknown>('get_resource', [
+        this.api.query('get_resource', menuTiles, [
           ['q.userId', user.id],
           ['q.appType', 'mobile'],
           ['q.mobileCategory', category],
         ]),
       );
-      this.items.set(tilesOf(answer));
+      this.items.set(answer);
     } catch (error) {
       logger.debug('menu tiles not loaded', error);
     }
@@ -115,8 +106,7 @@ export class MenuTileHost implements OnDestroy {
       this.toast.info(TILE_UNDER_CONSTRUCTION);
       return;
     }
-    const nav = this.navigation.navOf(this.page) ?? this.navigation.activeNav();
-    await this.navigation.push(url, {}, nav);
+    await this.context.push(url);
   }
 
   ngOnDestroy(): void {

@@ -7,20 +7,52 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/angular';
 import { PagedListPage } from './paged-list.page';
 
 /** How long the footer must stay in view, the new rows laid out, before it asks by itself. */
 const SETTLE_MS = 300;
 
-/** The infinite-scroll footer after a list's rows: there while the server has more, it asks for the next page near the end. */
+export const EMPTY_LIST_TEXT = '暂无数据';
+export const LIST_FAILED_TEXT = '加载失败，请下拉刷新重试';
+
+/**
+ * The footer after a list's rows: the list's state (a spinner for the first load, "暂无数据" for an
+ * empty list, the failure and how to retry), and the infinite scroll that asks for the next page
+ * near the end while the server has more.
+ */
 @Component({
   selector: 'paged-list-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
   host: { style: 'display: block' },
+  styles: `
+    .list-state {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      min-height: 88px;
+      padding: 16px;
+      color: #999;
+      font-size: 14px;
+      text-align: center;
+    }
+  `,
   template: `
-    @if (page().pageInfo().hasNextPage) {
+    @if (page().pageInfo().list.length === 0) {
+      @switch (page().listState()) {
+        @case ('loading') {
+          <div class="list-state list-loading" role="status" aria-label="加载中"><ion-spinner name="circles" /></div>
+        }
+        @case ('loaded') {
+          <div class="list-state list-empty">{{ emptyText }}</div>
+        }
+        @case ('failed') {
+          <div class="list-state list-failed" role="alert">{{ failedText }}</div>
+        }
+      }
+    }
+    @if (page().pageInfo().hasNextPage && page().pageInfo().list.length > 0) {
       <ion-infinite-scroll (ionInfinite)="next($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -31,6 +63,8 @@ export class PagedListFooter {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the footer never looks into the rows
   readonly page = input.required<PagedListPage<any>>();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly emptyText = EMPTY_LIST_TEXT;
+  readonly failedText = LIST_FAILED_TEXT;
   private loading = false;
   private settle?: ReturnType<typeof setTimeout>;
 

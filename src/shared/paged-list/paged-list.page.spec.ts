@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { map } from 'rxjs';
 import { ApiEndpoints } from '../../app/api-endpoints';
+import { num, record } from '../../records/decode';
 import { PagedListFooter } from './paged-list-footer';
 import { ListRequest, PagedListPage } from './paged-list.page';
 
@@ -11,12 +12,14 @@ interface Row {
   id: number;
 }
 
+const row = record<Row>({ id: num });
+
 const URL = ApiEndpoints.get_teacher_attence;
 
 class TestList extends PagedListPage<Row> {
   filters: Record<string, string> = { 'q.teacherId': 't1', 'q.orgId': 'o1' };
-  getHttpParams(): ListRequest {
-    return { url: URL, params: this.filters };
+  getHttpParams(): ListRequest<Row> {
+    return { key: 'get_teacher_attence', row, params: this.filters };
   }
 }
 
@@ -115,13 +118,39 @@ describe('PagedListPage', () => {
     expect(page.pageInfo()).toEqual({ pageNum: 1, list: rows(1, 2), hasNextPage: true });
   });
 
-  it('keeps the list empty with the footer after a failed refresh', async () => {
+  it('says a failed first page failed, with no footer, and loads again on the next pull', async () => {
     const refresher = new Control();
     const refreshed = page.doRefresh(refresher);
+    expect(page.listState()).toBe('loading');
     pending()[0].flush('boom', { status: 500, statusText: 'Server Error' });
     await refreshed;
     expect(refresher.completed).toBe(1);
-    expect(page.pageInfo()).toEqual({ pageNum: 0, list: [], hasNextPage: true });
+    expect(page.pageInfo()).toEqual({ pageNum: 0, list: [], hasNextPage: false });
+    expect(page.listState()).toBe('failed');
+
+    void page.doRefresh();
+    expect(page.listState()).toBe('loading');
+    answer(rows(1), false, 1);
+    expect(page.listState()).toBe('loaded');
+  });
+
+  it('keeps a later page failure out of the state: the rows stay shown', async () => {
+    void page.doRefresh();
+    answer(rows(1), true, 1);
+    const more = page.doInfinite();
+    pending()[0].flush('boom', { status: 500, statusText: 'Server Error' });
+    await more;
+    expect(page.listState()).toBe('loaded');
+  });
+
+  it('asks nothing while canLoad() says there is nothing to load, and shows an empty list', async () => {
+    const refresher = new Control();
+    page.canLoad = () => false;
+    await page.doRefresh(refresher);
+    await page.doInfinite();
+    expect(pending()).toHaveLength(0);
+    expect(refresher.completed).toBe(1);
+    expect(page.listState()).toBe('loaded');
   });
 
   it('drops the answer of a load that started before the latest refresh', async () => {
@@ -210,6 +239,38 @@ describe('PagedListFooter on a list page', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(Array.from(host.querySelectorAll('.row'), (p) => p.textContent)).toEqual(['1', '2', '3']);
     expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+    http.verify();
+  });
+});
+
+describe('PagedListFooter, the state of a list', () => {
+  it('shows a spinner for the first load, then "暂无数据" for an empty answer, and the failure with how to retry', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(HostListPage);
+    const host: HTMLElement = fixture.nativeElement;
+    const shown = () => host.querySelector('.list-state')?.className.replace('list-state ', '');
+    const text = () => host.querySelector('.list-state')?.textContent?.trim();
+
+    void fixture.componentInstance.doRefresh();
+    await fixture.whenStable();
+    expect(shown()).toBe('list-loading');
+    expect(host.querySelector('ion-spinner')).not.toBeNull();
+
+    http.expectOne(() => true).flush({ list: [], hasNextPage: false, pageNum: 1 });
+    await fixture.whenStable();
+    expect([shown(), text()]).toEqual(['list-empty', '暂无数据']);
+
+    void fixture.componentInstance.doRefresh();
+    http.expectOne(() => true).flush('<html>', { status: 502, statusText: 'Bad Gateway' });
+    await fixture.whenStable();
+    expect([shown(), text()]).toEqual(['list-failed', '加载失败，请下拉刷新重试']);
+    expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+
+    void fixture.componentInstance.doRefresh();
+    http.expectOne(() => true).flush({ list: rows(1), hasNextPage: false, pageNum: 1 });
+    await fixture.whenStable();
+    expect(host.querySelector('.list-state')).toBeNull();
     http.verify();
   });
 });

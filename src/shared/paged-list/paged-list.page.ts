@@ -1,7 +1,10 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, defer, filter, tap } from 'rxjs';
-import { ApiService, PageAnswer, Params } from '../../services/api.service';
+import { EndpointKey } from '../../app/api-endpoints';
+import { Decoder } from '../../records/decode';
+import { PageAnswer } from '../../records/page';
+import { ApiService, Params } from '../../services/api.service';
 import { logger } from '../../services/logger';
 
 export type { PageAnswer };
@@ -16,9 +19,18 @@ export interface PageInfo<T> {
   hasNextPage: boolean;
 }
 
-/** What a list page asks for: a list statement's address from ApiEndpoints and its "q." filters. */
-export interface ListRequest {
-  url: string;
+/**
+ * Where a list stands, shown by the list's footer: `loading` while a first page is on its way
+ * (a spinner), `loaded` once an answer came (an empty list says "暂无数据"), `failed` when the
+ * first page could not be loaded (it says so and to pull to retry). A failed later page keeps
+ * the rows and stays `loaded`: scrolling on asks again.
+ */
+export type ListState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** What a list page asks for: a list statement by endpoint key, its "q." filters and its row decoder. */
+export interface ListRequest<T> {
+  key: EndpointKey;
+  row: Decoder<T>;
   params?: Params;
   pageSize?: number;
 }
@@ -38,10 +50,11 @@ function completableOf(control: Completable | Event | null | undefined): Complet
 
 /**
  * Base of the list pages that load a list statement page by page (form B).
- * A subclass supplies `getHttpParams()` and calls `doRefresh()` for its first load. Loads are
- * not queued; an answer is applied only if nothing changed the list since its request went out:
- * so an answer from before the latest refresh is dropped, and of two loads of the same page
- * only the first answer is appended.
+ * A subclass supplies `getHttpParams()`, may say by `canLoad()` that it has nothing to load (a page
+ * opened without its record), and calls `doRefresh()` for its first load. Loads are not queued; an
+ * answer is applied only if nothing changed the list since its request went out: so an answer
+ * from before the latest refresh is dropped, and of two loads of the same page only the first
+ * answer is appended.
  */
 @Directive()
 export abstract class PagedListPage<T = unknown> {
@@ -49,11 +62,17 @@ export abstract class PagedListPage<T = unknown> {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly pageInfo = signal<PageInfo<T>>({ pageNum: 0, list: [], hasNextPage: false });
+  readonly listState = signal<ListState>('idle');
   /** Bumped by every refresh and every applied answer. */
   private version = 0;
 
   /** Read at every load, so the page's current filters go out. */
-  abstract getHttpParams(): ListRequest;
+  abstract getHttpParams(): ListRequest<T>;
+
+  /** False when the page has nothing to load, such as a page opened without its record: it asks nothing. */
+  canLoad(): boolean {
+    return true;
+  }
 
   /**
    * One request for the page `pageInfo.pageNum`, sent when subscribed (once per subscriber).
@@ -61,18 +80,18 @@ export abstract class PagedListPage<T = unknown> {
    */
   load(): Observable<PageAnswer<T>> {
     return defer(() => {
-      const { url, params, pageSize } = this.getHttpParams();
+      const { key, row, params, pageSize } = this.getHttpParams();
       const started = this.version;
-      return this.api.page<T>(url, params ?? {}, this.pageInfo().pageNum, pageSize).pipe(
+      return this.api.page(key, row, params ?? {}, this.pageInfo().pageNum, pageSize).pipe(
         filter(() => started === this.version),
         tap((answer) => {
-          if (!answer || !Array.isArray(answer.list)) throw new Error(`not a page of rows: ${url}`);
           this.version++;
           this.pageInfo.update((info) => ({
             list: info.list.concat(answer.list),
-            hasNextPage: !!answer.hasNextPage,
+            hasNextPage: answer.hasNextPage,
             pageNum: answer.pageNum,
           }));
+          this.listState.set('loaded');
         }),
       );
     });
@@ -80,18 +99,29 @@ export abstract class PagedListPage<T = unknown> {
 
   /** Starts again from the first page; completes `refresher` (or the event's control) when the load has ended. */
   doRefresh(refresher?: Completable | Event | null): Promise<void> {
+    if (!this.canLoad()) {
+      this.listState.set('loaded');
+      void completableOf(refresher)?.complete();
+      return Promise.resolve();
+    }
     this.version++;
     this.pageInfo.set({ pageNum: 0, list: [], hasNextPage: true });
+    this.listState.set('loading');
     return this.run(refresher);
   }
 
   /** Loads the next page; completes the infinite-scroll control when the load has ended. */
   doInfinite(infiniteScroll?: Completable | Event | null): Promise<void> {
+    if (!this.canLoad()) {
+      void completableOf(infiniteScroll)?.complete();
+      return Promise.resolve();
+    }
     return this.run(infiniteScroll);
   }
 
   private run(control: Completable | Event | null | undefined): Promise<void> {
     const target = completableOf(control);
+    const started = this.version;
     return new Promise((resolve) => {
       const done = () => {
         void target?.complete();
@@ -101,8 +131,12 @@ export abstract class PagedListPage<T = unknown> {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           error: (error) => {
-            // The list stays as it was; the user can pull or scroll to try again.
             logger.debug('list load failed', error);
+            // A first page that failed says so (pull to retry); rows already shown stay.
+            if (started === this.version && this.pageInfo().list.length === 0) {
+              this.pageInfo.update((info) => ({ ...info, hasNextPage: false }));
+              this.listState.set('failed');
+            }
             done();
           },
           complete: done,

@@ -4,12 +4,13 @@ import { provideIonicAngular } from '@ionic/angular';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { Conversation, MessagingService, messagingFailed, messagingOk } from '../../platform/messaging/messaging';
 import { PushService } from '../../platform/push/push';
+import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import { FakeDevicePlatform } from '../../testing/fakes';
 import { FakeMessaging, FakePush } from '../../testing/messaging-fakes';
-import { PrincipalIndexPage } from '../principal-index/principal-index.page';
-import { IndexPage } from './index.page';
+import { PrincipalIndexPage } from '../../pages/principal-index/principal-index.page';
+import { IndexPage } from '../../pages/index/index.page';
 import { showsPushedPage, unreadTotal } from './tab-shell';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,15 +45,15 @@ describe.each([
     'IndexPage',
     IndexPage as Type<unknown>,
     ['HomePage', 'MessageListPage', 'MinePage'],
-    'IndexPage:refresh',
-    'PrincipalIndexPage:refresh',
+    'IndexPage:refresh' as AppEventName,
+    'PrincipalIndexPage:refresh' as AppEventName,
   ],
   [
     'PrincipalIndexPage',
     PrincipalIndexPage,
     ['PrincipalHomePage', 'MessageListPage', 'PrincipalMinePage'],
-    'PrincipalIndexPage:refresh',
-    'IndexPage:refresh',
+    'PrincipalIndexPage:refresh' as AppEventName,
+    'IndexPage:refresh' as AppEventName,
   ],
 ])('%s', (_name, page, roots, ownEvent, otherEvent) => {
   let messaging: FakeMessaging;

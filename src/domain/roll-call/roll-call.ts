@@ -1,18 +1,6 @@
-import { ApiEndpoints } from '../app/api-endpoints';
-
-/** One scheduled lesson of a class, as the lesson statements give it. */
-export interface TeacherAttence {
-  id: string;
-  classesName?: string;
-  kindId?: number | string | null;
-  attenceDate?: string;
-  beginTime?: string;
-  endTime?: string;
-  roomName?: string;
-  isAttend?: number | string | null;
-  attendTotal?: number;
-  total?: number;
-}
+import { Decoder } from '../../records/decode';
+import { StudentAttence, studentAttence } from '../../records/student-attence';
+import { CourseStudentRow } from '../../records/teacher-attence';
 
 /** What the lesson list hands to the roll call of a lesson. */
 export interface RollbookHead {
@@ -23,33 +11,21 @@ export interface RollbookHead {
   roomName: string;
 }
 
-/** One student in one lesson; `attend` is the app's own tick. */
-export interface StudentAttence {
-  id: string;
-  headId: string;
-  studentId: string;
-  name: string;
-  sex?: string | null;
-  imageUrl?: string | null;
-  status?: number | null;
-  isAttend?: number | null;
-  evaluate?: number | null;
-  evaluateContent?: string | null;
-  evaluateAttach?: string | null;
+/** A student of the roll call; `attend` is the app's own tick, sent back with the row. */
+export interface RollCallRow extends StudentAttence {
   attend: boolean;
-  [field: string]: unknown;
 }
 
-/** A student row of the make-up pages; `chk` is the app's own tick on the add page. */
-export interface CourseStudentRow {
-  stuId: string;
-  stuName: string;
-  imageUrl?: string | null;
-  status?: number | null;
-  isAttend?: number | null;
+/** A make-up candidate; `chk` is the app's own tick on the add page. */
+export interface MakeUpCandidate extends CourseStudentRow {
   chk?: boolean;
-  [field: string]: unknown;
 }
+
+/** A roll-call row as it arrives: ticked unless the server says absent. */
+export const rollCallRow: Decoder<RollCallRow> = (value, path) => {
+  const row = studentAttence(value, path);
+  return { ...row, attend: row.isAttend !== 0 };
+};
 
 export const AttendanceStatusCode = {
   LEAVE: 2,
@@ -145,12 +121,12 @@ export function dotTone(index: number): number {
 }
 
 /** Display address of a stored photo, or null when the key is missing. */
-export function storedPhoto(imageUrl: unknown, fileLoad: string = ApiEndpoints.file_load): string | null {
+export function storedPhoto(imageUrl: unknown, fileLoad: string): string | null {
   return typeof imageUrl === 'string' && imageUrl !== '' ? fileLoad + encodeURIComponent(imageUrl) : null;
 }
 
 /** Roll-call rows as they arrive: the tick from `isAttend`, the photo address by the student's sex. */
-export function prepareRollCallRows(rows: StudentAttence[], fileLoad: string = ApiEndpoints.file_load): void {
+export function prepareRollCallRows(rows: RollCallRow[], fileLoad: string): void {
   for (const row of rows) {
     row.attend = row.isAttend !== 0;
     row.imageUrl =
@@ -159,7 +135,7 @@ export function prepareRollCallRows(rows: StudentAttence[], fileLoad: string = A
 }
 
 /** Make-up rows show the stored photo or the one default, whatever the sex. */
-export function prepareCourseStudentRows(rows: CourseStudentRow[], fileLoad: string = ApiEndpoints.file_load): void {
+export function prepareCourseStudentRows(rows: CourseStudentRow[], fileLoad: string): void {
   for (const row of rows) row.imageUrl = storedPhoto(row.imageUrl, fileLoad) ?? DEFAULT_PHOTO;
 }
 
@@ -174,7 +150,7 @@ export interface RollCallTotals {
   auditionsTotal: number;
 }
 
-export function rollCallTotals(rows: readonly StudentAttence[]): RollCallTotals {
+export function rollCallTotals(rows: readonly RollCallRow[]): RollCallTotals {
   return {
     expected: rows.length,
     attenceTotal: rows.filter((r) => r.attend).length,
@@ -184,7 +160,7 @@ export function rollCallTotals(rows: readonly StudentAttence[]): RollCallTotals 
 }
 
 /** "全选": every selectable row takes `flag`; returns the flag for the next press. */
-export function selectAll(rows: readonly StudentAttence[], flag: boolean): boolean {
+export function selectAll(rows: readonly RollCallRow[], flag: boolean): boolean {
   for (const row of rows) if (isSelectable(row.status)) row.attend = flag;
   return !flag;
 }
@@ -192,10 +168,10 @@ export function selectAll(rows: readonly StudentAttence[], flag: boolean): boole
 export interface RollCallSave {
   id: string;
   orgId: string;
-  gridList: StudentAttence[];
+  gridList: RollCallRow[];
 }
 
-export function rollCallSave(head: RollbookHead, orgId: string, rows: readonly StudentAttence[]): RollCallSave {
+export function rollCallSave(head: RollbookHead, orgId: string, rows: readonly RollCallRow[]): RollCallSave {
   return { id: head.id, orgId, gridList: rows.map((r) => ({ ...r })) };
 }
 
@@ -208,7 +184,7 @@ export interface FamilyMessage {
 }
 
 /** One message per student but the trial ones, ticked or not, in list order. */
-export function familyMessages(rows: readonly StudentAttence[], appKey: string): FamilyMessage[] {
+export function familyMessages(rows: readonly RollCallRow[], appKey: string): FamilyMessage[] {
   return rows
     .filter((r) => r.status !== AttendanceStatusCode.TRIAL)
     .map((r) => ({ type: 'single', username: String(r.studentId), appKey, text: `${r.name}同学，已上课` }));
@@ -221,11 +197,11 @@ export interface MakeUpRecord {
   isAttend: 0;
 }
 
-export function makeUpRecords(headId: string, chosen: readonly CourseStudentRow[]): MakeUpRecord[] {
+export function makeUpRecords(headId: string, chosen: readonly MakeUpCandidate[]): MakeUpRecord[] {
   return chosen.map((r) => ({ headId, studentId: r.stuId, status: AttendanceStatusCode.MAKE_UP, isAttend: 0 }));
 }
 
-export function chosenCandidates<T extends CourseStudentRow>(rows: readonly T[]): T[] {
+export function chosenCandidates<T extends MakeUpCandidate>(rows: readonly T[]): T[] {
   return rows.filter((r) => r.chk === true);
 }
 

@@ -1,17 +1,17 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { CurrentUser } from '../../app/current-user';
+import { AppEventName } from '../../services/app-events';
+import { CurrentUser, userHead } from '../../records/user';
 import { AppUpdate } from '../../platform/app-update/app-update';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { ApiService } from '../../services/api.service';
-import { EventsService, Subscription } from '../../services/events.service';
+import { EventsService } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { LogoutService } from '../../services/logout.service';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
-import { MenuCategoryCode, MenuTileHost, TILE_UNDER_CONSTRUCTION } from '../../shared/menu-tile-grid/menu-tile';
+import { MenuCategoryCode, MenuTileHost, TILE_UNDER_CONSTRUCTION } from '../menu-tile-grid/menu-tile';
 
 export const DEFAULT_HEAD_IMAGE = 'assets/imgs/mine_user.png';
 
@@ -26,9 +26,9 @@ export function headImageUrl(answer: unknown, fileLoad: string): string {
  * the centre's tiles, the account rows and the logout. Everything reloads at every showing.
  */
 @Directive()
-export abstract class PersonalCentrePage implements OnInit, OnDestroy {
+export abstract class PersonalCentrePage implements OnInit {
   /** The event after which the head image is loaded again. */
-  protected abstract readonly reloadEvent: string;
+  protected abstract readonly reloadEvent: AppEventName;
   /** `type` handed to `UpdateFacePage`. */
   protected abstract readonly faceType: string;
   /** Whether this centre checks for a new version of the app (on Android). */
@@ -37,7 +37,7 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly appState = inject(AppState);
   private readonly events = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly toast = inject(ToastService);
   private readonly platform = inject(DevicePlatform);
   private readonly appUpdate = inject(AppUpdate);
@@ -48,15 +48,11 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
   readonly userInfo = signal<CurrentUser | undefined>(undefined);
   readonly userImgUrl = signal('');
   readonly loggingOut = signal(false);
-  private reloads?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.tiles.watch();
-    this.reloads = this.events.subscribe(this.reloadEvent, () => void this.getFace());
-  }
-
-  ngOnDestroy(): void {
-    this.reloads?.unsubscribe();
+    this.events.subscribe(this.reloadEvent, () => void this.getFace(), this.destroyRef);
   }
 
   /** Every showing: the first one, every return to the tab and from a page opened here. */
@@ -85,9 +81,9 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
     if (!user) return;
     try {
       const answer = await firstValueFrom(
-        this.api.query<unknown>('get_user_head', [['q.personId', user.attr.personId]]),
+        this.api.query('get_user_head', userHead, [['q.personId', user.attr.personId]]),
       );
-      this.userImgUrl.set(headImageUrl(answer, ApiEndpoints.file_load));
+      this.userImgUrl.set(headImageUrl(answer, this.api.address('file_load')));
     } catch (error) {
       logger.debug('head image not loaded', error);
     }
@@ -98,11 +94,11 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
       this.toast.info(TILE_UNDER_CONSTRUCTION);
       return;
     }
-    void this.navigation.push(name, {}, this.nav);
+    void this.context.push(name);
   }
 
   toFacePage(name = 'UpdateFacePage'): void {
-    void this.navigation.push(name, { type: this.faceType }, this.nav);
+    void this.context.push(name, { type: this.faceType });
   }
 
   /** "退出登录": the personal-centre logout; a second tap while it runs does nothing. */
@@ -116,12 +112,8 @@ export abstract class PersonalCentrePage implements OnInit, OnDestroy {
     }
   }
 
-  private get nav(): HTMLIonNavElement {
-    return this.navigation.navOf(this.host) ?? this.navigation.activeNav();
-  }
-
   private async checkUpdate(): Promise<void> {
-    const result = await this.appUpdate.checkAppUpdate(ApiEndpoints.updateUrl);
+    const result = await this.appUpdate.checkAppUpdate(this.api.address('updateUrl'));
     if (result.status === 'update-available') logger.debug('Update available', result.latest);
   }
 }

@@ -6,14 +6,15 @@ import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { AppUpdate, AppUpdateResult } from '../../platform/app-update/app-update';
 import { DevicePlatform } from '../../platform/device/device-platform';
+import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
 import { LogoutService } from '../../services/logout.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { FakeDevicePlatform } from '../../testing/fakes';
-import { TILE_UNDER_CONSTRUCTION } from '../../shared/menu-tile-grid/menu-tile';
-import { PrincipalMinePage } from '../principal-mine/principal-mine.page';
-import { MinePage } from './mine.page';
+import { TILE_UNDER_CONSTRUCTION } from '../menu-tile-grid/menu-tile';
+import { PrincipalMinePage } from '../../pages/principal-mine/principal-mine.page';
+import { MinePage } from '../../pages/mine/mine.page';
 import { DEFAULT_HEAD_IMAGE, PersonalCentrePage, headImageUrl } from './personal-centre';
 
 class AndroidPlatform extends FakeDevicePlatform {
@@ -47,7 +48,7 @@ describe('headImageUrl', () => {
 describe.each([
   ['MinePage', MinePage, 'MinePage:load', 'teacher', 1],
   ['PrincipalMinePage', PrincipalMinePage, 'PrincipalMinePage:load', 'pincipal', 0],
-] as [string, Type<PersonalCentrePage>, string, string, number][])(
+] as [string, Type<PersonalCentrePage>, AppEventName, string, number][])(
   '%s',
   (_name, Page, reloadEvent, faceType, checksPerLoad) => {
     let http: HttpTestingController;

@@ -2,6 +2,7 @@ import { AfterViewInit, Directive, ElementRef, OnDestroy, computed, inject, sign
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { Conversation, MessagingService } from '../../platform/messaging/messaging';
 import { PushService } from '../../platform/push/push';
+import { AppEventName } from '../../services/app-events';
 import { EventsService, Subscription } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { NavigationService, shownTabNav, topPage } from '../../services/navigation.service';
@@ -48,7 +49,7 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
   /** Root pages of the three tabs, left to right. */
   protected abstract readonly tabRoots: readonly [string, string, string];
   /** The event that makes this shell recount ("IndexPage:refresh" / "PrincipalIndexPage:refresh"). */
-  protected abstract readonly refreshEvent: string;
+  protected abstract readonly refreshEvent: AppEventName;
 
   private readonly platform = inject(DevicePlatform);
   private readonly messaging = inject(MessagingService);

@@ -1,7 +1,7 @@
 import {
   SaveGuard,
   SexCode,
-  StudentAttence,
+  RollCallRow,
   chosenCandidates,
   familyMessages,
   lessonHeldLabel,
@@ -16,7 +16,7 @@ import {
 
 const LOAD = 'http://host/velmora/file/load?key=';
 
-function row(fields: Partial<StudentAttence>): StudentAttence {
+function row(fields: Partial<RollCallRow>): RollCallRow {
   return { id: 'r', headId: 'h', studentId: 's', name: '学生', status: 1, isAttend: 0, attend: false, ...fields };
 }
 
@@ -89,7 +89,7 @@ describe('全选', () => {
     row({ id: 'trial', status: 9 }),
     row({ id: 'regular', status: 1 }),
   ];
-  const ticked = (rows: StudentAttence[]) => rows.filter((r) => r.attend).map((r) => r.id);
+  const ticked = (rows: RollCallRow[]) => rows.filter((r) => r.attend).map((r) => r.id);
 
   it('ticks the selectable rows and leaves leave, switched-out and refunded as they were', () => {
     const rows = lesson();

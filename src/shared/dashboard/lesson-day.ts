@@ -1,18 +1,15 @@
 import { formatDate } from '@angular/common';
+import { LessonAlert } from '../../records/report';
 import { stringTimeToDate } from '../../services/utils.service';
 
-/** The row of `get_index_msg` that the tip shows: the teacher's next lesson. */
-export interface LessonAlert {
-  beginTime?: string | number | null;
-  attenceDate?: string | null;
-  name?: string | null;
-  classesNum?: number | string | null;
-  roomName?: string | null;
-  /** Added by the tip: the day name ("明天"). */
+export type { LessonAlert };
+
+/** The next lesson as the tip shows it. */
+export interface LessonTip extends LessonAlert {
+  /** The day name ("明天"). */
   today?: string;
-  /** Added by the tip: the weekday ("星期五"). */
+  /** The weekday ("星期五"). */
   day?: string;
-  [field: string]: unknown;
 }
 
 /** The lesson's start as a local date and time, read through "yyyy-MM-dd HH:mm"; nothing when unreadable. */

@@ -1,0 +1,27 @@
+/**
+ * Every app-wide event by name, with the payload it carries (`void`: none). A name missing here,
+ * or a payload of another type, does not compile.
+ */
+export interface AppEvents {
+  /** A login went through; the app's sign-in hooks run. */
+  'AppPage:login': void;
+  /** The teacher's shell recounts its unread badge. */
+  'IndexPage:refresh': void;
+  /** The principal's shell recounts its unread badge. */
+  'PrincipalIndexPage:refresh': void;
+  /** The teacher's personal centre loads its head image again. */
+  'MinePage:load': void;
+  /** The principal's personal centre loads its head image again. */
+  'PrincipalMinePage:load': void;
+  /** The lessons of the day load again (a roll call was saved). */
+  'RollbookPage:load': void;
+  /** The make-up lessons load again (a lesson's students changed). */
+  'CourseStudentPage:load': void;
+  /** Students were chosen (make-up students added, recipients picked). */
+  students: readonly object[];
+}
+
+export type AppEventName = keyof AppEvents;
+
+/** The rest of `publish`'s arguments: none for an event without payload. */
+export type EventPayloadArgs<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]];
