@@ -14,8 +14,11 @@ export interface SavedLogin {
   password?: string;
 }
 
-/** Members named by user name, plus `lastUserName`. */
-export type UserInfo = Record<string, SavedLogin | string | undefined> & { lastUserName?: string };
+/**
+ * `USER_INFO`: members named by user name, plus `lastUserName`. Members of other shapes (written by
+ * another version of the app) are kept as they are, so rewriting the record loses nothing.
+ */
+export type UserInfo = { [member: string]: unknown } & { lastUserName?: unknown };
 
 function isSavedLogin(value: unknown): value is SavedLogin {
   return (
@@ -28,13 +31,14 @@ export function parseUserInfo(raw: unknown): UserInfo | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const info: UserInfo = {};
   for (const [name, value] of Object.entries(raw as Record<string, unknown>)) {
-    if (name === 'lastUserName') {
-      if (typeof value === 'string') info.lastUserName = value;
-    } else if (isSavedLogin(value)) {
-      info[name] = { ...value };
-    }
+    info[name] = isSavedLogin(value) ? { ...value } : value;
   }
   return info;
+}
+
+/** The last user's name, when the record holds one. */
+export function lastUserNameOf(info: UserInfo | null): string | undefined {
+  return typeof info?.lastUserName === 'string' ? info.lastUserName : undefined;
 }
 
 export function savedLoginOf(info: UserInfo | null, username: string | undefined): SavedLogin | undefined {
@@ -70,13 +74,14 @@ export class SavedLoginsService {
     const info = await this.read();
     if (!info) return null;
     await this.moveLegacyPasswords(info);
-    if (info.lastUserName === undefined) return null;
-    const entry = savedLoginOf(info, info.lastUserName);
-    if (!entry?.auto) return { username: info.lastUserName, password: '', auto: false };
+    const lastUserName = lastUserNameOf(info);
+    if (lastUserName === undefined) return null;
+    const entry = savedLoginOf(info, lastUserName);
+    if (!entry?.auto) return { username: lastUserName, password: '', auto: false };
     // An older record's password stays in it only while the secure store cannot take it.
     const password = entry.password ?? (await this.secure.get(entry.username).catch(() => null));
-    if (!password) return { username: info.lastUserName, password: '', auto: false };
-    return { username: info.lastUserName, password, auto: true };
+    if (!password) return { username: lastUserName, password: '', auto: false };
+    return { username: lastUserName, password, auto: true };
   }
 
   /** Passwords that earlier installations kept in the record go to the secure store, once. */
@@ -96,11 +101,16 @@ export class SavedLoginsService {
     if (moved) await this.write(info);
   }
 
-  /** After a successful login: the entry with `auto`, `lastUserName`, and the password kept securely. */
+  /**
+   * After a successful login: the entry with `auto`, `lastUserName`, and the password kept securely.
+   * Members of the entry this version does not know stay.
+   */
   async remember(username: string, password: string, personId: string): Promise<void> {
     const info = (await this.read()) ?? {};
     await this.moveLegacyPasswords(info);
-    info[username] = { username, personId, auto: true };
+    // A password left in the entry is the old one: the new one goes to the secure store only.
+    const { password: _old, ...known } = savedLoginOf(info, username) ?? {};
+    info[username] = { ...known, username, personId, auto: true };
     info.lastUserName = username;
     await this.write(info);
     await this.secure.set(username, password);
@@ -110,7 +120,7 @@ export class SavedLoginsService {
   async clearAuto(): Promise<boolean> {
     const info = await this.read();
     if (!info) return false;
-    const entry = savedLoginOf(info, info.lastUserName);
+    const entry = savedLoginOf(info, lastUserNameOf(info));
     if (entry) delete entry.auto;
     await this.write(info);
     return true;

@@ -177,6 +177,31 @@ describe('SessionService', () => {
     await first;
   });
 
+  it('keeps the overlay and refuses more taps until the shell is shown: three quick taps send one login', async () => {
+    let showShell!: () => void;
+    navigation.push = (name: string, _params: unknown, target: FakeNav) =>
+      new Promise<boolean>((resolve) => {
+        showShell = () => {
+          target.pages.push(name);
+          resolve(true);
+        };
+      });
+    const first = login('teacher', 'x');
+    await settle();
+    http.expectOne(ApiEndpoints.login).flush('ok');
+    await settle();
+    http.expectOne(ApiEndpoints.get_cur_user).flush(TEACHER);
+    await settle();
+    expect(await login('teacher', 'x')).toBe('busy');
+    expect(await login('teacher', 'x')).toBe('busy');
+    expect(loading.hidden).toBe(0);
+    showShell();
+    expect(await first).toBe('signed-in');
+    expect(loading.hidden).toBe(1);
+    expect(logins).toEqual(['login']);
+    http.expectNone(ApiEndpoints.login);
+  });
+
   it("local sign-out drops only the last user's automatic login and resets the root stack", async () => {
     storage.data.set(USER_INFO_KEY, {
       a: { username: 'a', personId: '1', auto: true },
@@ -192,6 +217,35 @@ describe('SessionService', () => {
     });
     expect(appState.user).toBeUndefined();
     expect(navigation.roots).toEqual(['LoginPage']);
+  });
+});
+
+describe('SavedLoginsService rewriting USER_INFO', () => {
+  it('keeps the members it does not know, at the top and in the entries', async () => {
+    const storage = new FakeStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: SecureCredentialStore, useValue: new FakeSecureStore() },
+      ],
+    });
+    const saved = TestBed.inject(SavedLoginsService);
+    storage.data.set(USER_INFO_KEY, {
+      theme: 'dark',
+      flags: [1, 2],
+      teacher: { username: 'teacher', personId: 'p1', nickname: '王', auto: true },
+      lastUserName: 'teacher',
+    });
+    await saved.clearAuto();
+    await saved.remember('teacher2', 'pw', 'p2');
+    await saved.remember('teacher', 'pw', 'p1');
+    expect(storage.data.get(USER_INFO_KEY)).toEqual({
+      theme: 'dark',
+      flags: [1, 2],
+      teacher: { username: 'teacher', personId: 'p1', nickname: '王', auto: true },
+      teacher2: { username: 'teacher2', personId: 'p2', auto: true },
+      lastUserName: 'teacher',
+    });
   });
 });
 

@@ -33,7 +33,7 @@ export class SessionService {
 
   /**
    * Signs in with the typed fields; on success the role shell replaces the login page on `nav`.
-   * A second call while one runs does nothing.
+   * A second call while one runs does nothing, until the shell is shown: the overlay stays as long.
    */
   async login(entity: LoginEntity, nav: HTMLIonNavElement): Promise<LoginOutcome> {
     if (!entity.username) {
@@ -60,12 +60,10 @@ export class SessionService {
           ]),
         );
       } catch (error) {
-        this.loading.hide();
         this.toast.error(failureText(error));
         return 'failed';
       }
       if (answer.includes('result')) {
-        this.loading.hide();
         this.toast.warning('账号或密码错误!');
         return 'refused';
       }
@@ -74,21 +72,21 @@ export class SessionService {
         user = await firstValueFrom(this.api.query('get_cur_user', currentUser));
       } catch (error) {
         logger.debug('current user failed', error);
-        this.loading.hide();
         this.toast.error('获取用户信息失败，请重新登录');
         return 'failed';
       }
       this.savedLogins
         .remember(username, password, String(user.attr.personId))
         .catch((error) => logger.debug('remembering the login failed', error));
-      this.loading.hide();
       this.appState.user = user;
       const shell = PostTypeCode[String(user.attr.postType)];
-      if (shell) void this.openShell(shell, nav);
-      else this.toast.warning('该账号没有可用的角色');
+      const shown = shell ? this.openShell(shell, nav) : undefined;
+      if (!shell) this.toast.warning('该账号没有可用的角色');
       this.events.publish('AppPage:login');
+      await shown?.catch((error: unknown) => logger.debug('shell not shown', error));
       return shell ? 'signed-in' : 'no-shell';
     } finally {
+      this.loading.hide();
       this.signingIn = false;
     }
   }

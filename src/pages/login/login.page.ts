@@ -29,9 +29,9 @@ export class LoginPage {
       .startLogin()
       .then((start) => {
         if (!start) return;
-        // Keep what the user may have typed meanwhile.
+        // Keep what the user may have typed meanwhile; a remembered password goes only with its own user name.
         if (!this.username()) this.username.set(start.username);
-        if (start.auto && !this.password()) {
+        if (start.auto && !this.password() && this.username() === start.username) {
           this.password.set(start.password);
           void this.doLogin();
         }
