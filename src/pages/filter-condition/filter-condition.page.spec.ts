@@ -1,32 +1,5 @@
-import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../services/navigation.service';
-import { FilterYearMonthPage } from '../filter-year-month/filter-year-month.page';
+import { openPeriodFilter as open } from '../../testing/period-filter';
 import { FilterConditionPage } from './filter-condition.page';
-import { PeriodFilterPanel } from '../../shared/period-filter/period-filter-panel';
-
-function open<T extends PeriodFilterPanel>(page: Type<T>, beginDate: string, endDate: string) {
-  const handedBack: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: NavigationService,
-        useValue: { dismissModal: async (data: unknown) => (handedBack.push(data), true) },
-      },
-    ],
-  });
-  const fixture = TestBed.createComponent(page);
-  fixture.componentRef.setInput('beginDate', beginDate);
-  fixture.componentRef.setInput('endDate', endDate);
-  fixture.detectChanges();
-  const host: HTMLElement = fixture.nativeElement;
-  const tap = async (selector: string) => {
-    (host.querySelector(selector) as HTMLElement).click();
-    await fixture.whenStable();
-  };
-  const shown = () => Array.from(host.querySelectorAll('.period-filter-date'), (b) => b.textContent?.trim());
-  return { fixture, page: fixture.componentInstance, handedBack, tap, shown };
-}
 
 describe('FilterConditionPage', () => {
   it.each([
@@ -64,20 +37,5 @@ describe('FilterConditionPage', () => {
   ])('starts the picker for %s on a day it has', (_case, text, expected) => {
     const { page } = open(FilterConditionPage, text, text);
     expect(page.pickerValue(text)).toBe(expected);
-  });
-});
-
-describe('FilterYearMonthPage', () => {
-  it('shows "YYYY/MM" and hands back the picked year and month as the text\'s first seven characters', async () => {
-    const { page, tap, handedBack, shown, fixture } = open(FilterYearMonthPage, '2024-05-01', '2024-05-31');
-    expect(shown()).toEqual(['2024/05', '2024/05']);
-    page.picked('endDate', '2023-11');
-    fixture.detectChanges();
-    expect(shown()).toEqual(['2024/05', '2023/11']);
-    await tap('.period-filter-confirm');
-    const [filter] = handedBack as { beginDate: string; endDate: string }[];
-    expect(filter.beginDate).toBe('2024-05-01');
-    expect(filter.endDate.slice(0, 7)).toBe('2023-11');
-    expect(filter.endDate).toMatch(/^2023-11-\d\d$/);
   });
 });

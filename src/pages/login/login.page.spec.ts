@@ -18,7 +18,7 @@ describe('LoginPage with the remembered logins read late', () => {
           useValue: { startLogin: () => new Promise<StartLogin | null>((resolve) => (release = resolve)) },
         },
         { provide: SessionService, useValue: { login: async (entity: LoginEntity) => sent.push(entity) } },
-        { provide: NavigationService, useValue: { navOf: () => null, rootNav: {} } },
+        { provide: NavigationService, useValue: { navOf: () => null, activeNav: () => ({}) } },
         { provide: ToastService, useValue: {} },
       ],
     });

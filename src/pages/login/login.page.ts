@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { LoginEntity, SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -17,9 +17,8 @@ import { logger } from '../../services/logger';
 })
 export class LoginPage {
   private readonly session = inject(SessionService);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -43,12 +42,8 @@ export class LoginPage {
     return { username: this.username(), password: this.password() };
   }
 
-  private get nav(): HTMLIonNavElement {
-    return this.navigation.navOf(this.host.nativeElement) ?? this.navigation.rootNav;
-  }
-
   doLogin(): Promise<unknown> {
-    return this.session.login(this.entity, this.nav);
+    return this.session.login(this.entity, this.context.nav);
   }
 
   resetPassword(): void {
@@ -56,10 +51,10 @@ export class LoginPage {
       this.toast.info('请输入账号');
       return;
     }
-    void this.navigation.push('ResetPasswordPage', { username: this.username() }, this.nav);
+    void this.context.push('ResetPasswordPage', { username: this.username() });
   }
 
   tryout(): void {
-    void this.navigation.push('TryoutPage', {}, this.nav);
+    void this.context.push('TryoutPage');
   }
 }

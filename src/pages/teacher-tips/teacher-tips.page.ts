@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { AppState } from '../../app/app-state';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import {
   LessonTip,
   dayName,
@@ -20,7 +20,7 @@ import {
   encapsulation: ViewEncapsulation.None,
 })
 export class TeacherTipsPage implements OnInit {
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
 
   readonly alertItem = input<LessonTip>({});
   readonly name = inject(AppState).user?.attr.name ?? '';
@@ -45,6 +45,6 @@ export class TeacherTipsPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.navigation.dismissModal();
+    void this.context.dismissModal();
   }
 }

@@ -1,5 +1,5 @@
-import { Directive, inject, model, signal } from '@angular/core';
-import { NavigationService } from '../../services/navigation.service';
+import { Directive, model, signal } from '@angular/core';
+import { injectPageContext } from '../../services/page-context';
 import { PeriodFilter } from './period-filter';
 
 export type PeriodField = 'beginDate' | 'endDate';
@@ -19,7 +19,7 @@ export const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 @Directive()
 export abstract class PeriodFilterPanel {
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   /** What the picker's wheels choose: days, or months. The shared view is period-filter-panel.html. */
   abstract readonly presentation: 'date' | 'month-year';
 
@@ -59,7 +59,7 @@ export abstract class PeriodFilterPanel {
     if (this.closing) return;
     this.closing = true;
     const filter: PeriodFilter = { beginDate: this.beginDate(), endDate: this.endDate() };
-    this.navigation.dismissModal(filter).then(
+    this.context.dismissModal(filter).then(
       (closed) => (this.closing = closed),
       () => (this.closing = false),
     );

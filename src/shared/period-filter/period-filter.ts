@@ -1,6 +1,6 @@
 /**
  * The period handed to and back from FilterConditionPage (days) and FilterYearMonthPage (months):
- * `navigation.modal<PeriodFilter>('FilterConditionPage', { beginDate, endDate })`. Openers of the
+ * `context.modal<PeriodFilter>('FilterConditionPage', { beginDate, endDate })`. Openers of the
  * month page read only the first seven characters ("yyyy-MM") of what comes back.
  */
 export interface PeriodFilter {
