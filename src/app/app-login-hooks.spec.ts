@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { MessagingService, messagingFailed } from '../platform/messaging/messaging';
-import { PushService, pushFailed } from '../platform/push/push';
+import { MessagingService } from '../platform/messaging/messaging';
+import { PushService } from '../platform/push/push';
+import { failed, ok } from '../platform/result';
 import { EventsService } from '../services/events.service';
 import { LogoutService } from '../services/logout.service';
 import { NavigationService } from '../services/navigation.service';
+import { logger } from '../services/logger';
 import { FakeMessaging, FakePush } from '../testing/messaging-fakes';
 import { AppLoginHooks, MESSAGING_LOGIN_RETRIES, routeOfTap } from './app-login-hooks';
 import { AppState } from './app-state';
@@ -95,8 +97,19 @@ describe('AppLoginHooks', () => {
     expect(logouts.announced).toBe(1);
   });
 
+  it('logs neither the registration id nor the alias, which grant access', async () => {
+    const debug = vi.spyOn(logger, 'debug');
+    push.registrationId = ok('reg-9c1d77');
+    appState.user = { ...TEACHER, attr: { ...TEACHER.attr, personId: 'person-4e2a' } };
+    events.publish('AppPage:login');
+    await settle();
+    expect(push.calls).toContain('alias:0:person-4e2a');
+    expect(JSON.stringify(debug.mock.calls)).not.toMatch(/reg-9c1d77|person-4e2a/);
+    debug.mockRestore();
+  });
+
   it('still logs into messaging when push gives no registration id, and adds no push listener', async () => {
-    push.registrationId = pushFailed('failed', 'no id');
+    push.registrationId = failed('failed', 'no id');
     await announceLogin();
     expect(push.calls).not.toContain('alias:0:p1');
     expect(push.opened.size).toBe(0);
@@ -104,7 +117,7 @@ describe('AppLoginHooks', () => {
   });
 
   it('retries a refused messaging login at once up to the limit, then once per later login', async () => {
-    messaging.loginDefault = messagingFailed('refused', 'no');
+    messaging.loginDefault = failed('refused', 'no');
     await announceLogin();
     const logins = () => messaging.calls.filter((c) => c.startsWith('login:')).length;
     expect(logins()).toBe(1 + MESSAGING_LOGIN_RETRIES);
@@ -113,7 +126,7 @@ describe('AppLoginHooks', () => {
   });
 
   it('starts counting again after a successful login', async () => {
-    messaging.loginResults = [messagingFailed('failed', 'down'), messagingFailed('failed', 'down')];
+    messaging.loginResults = [failed('failed', 'down'), failed('failed', 'down')];
     await announceLogin();
     expect(hooks.loginFaildCount).toBe(0);
     expect(messaging.calls.filter((c) => c.startsWith('login:'))).toHaveLength(3);

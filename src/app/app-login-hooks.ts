@@ -73,7 +73,7 @@ export class AppLoginHooks {
   initPushParams(personId: string): Promise<void> {
     const push = this.registerPush(personId);
     const messaging = this.messaging.init({ isOpenMessageRoaming: true }).then((init) => {
-      if (!init.ok) logger.debug('messaging init failed', init.message);
+      if (!init.ok) logger.debug('messaging init failed', init.detail);
       return this.messagingLogin(personId, personId);
     });
     return Promise.all([push, messaging]).then(() => undefined);
@@ -81,11 +81,11 @@ export class AppLoginHooks {
 
   private async registerPush(alias: string): Promise<void> {
     const init = await this.push.init();
-    if (!init.ok) logger.debug('push init failed', init.message);
+    if (!init.ok) logger.debug('push init failed', init.detail);
     await this.push.setDebugMode(true);
     const id = await this.push.getRegistrationID();
     if (!id.ok) {
-      logger.debug('getRegistrationID faild .... ', id.message);
+      logger.debug('getRegistrationID faild .... ', id.detail ?? id.reason);
       return;
     }
     if (!this.pushListenerAdded) {
@@ -95,9 +95,11 @@ export class AppLoginHooks {
         void this.push.setApplicationIconBadgeNumber(0);
       });
     }
-    logger.debug('registrationID', id.value);
+    // The id and the alias (the person id, also the messaging password) grant access: never logged.
+    logger.debug('registrationID received');
     const set = await this.push.setAlias({ sequence: 0, alias });
-    logger.debug(set.ok ? 'setAlias ok' : 'setAlias failed', set.ok ? set.value.alias : set.message);
+    if (set.ok) logger.debug('setAlias ok');
+    else logger.debug('setAlias failed', set.detail ?? set.reason);
   }
 
   /**
@@ -112,7 +114,7 @@ export class AppLoginHooks {
         this.addMessagingListeners();
         return true;
       }
-      logger.debug('messaging login failed', result.message);
+      logger.debug('messaging login failed', result.detail ?? result.reason);
       this.loginFaildCount++;
       if (this.loginFaildCount > MESSAGING_LOGIN_RETRIES) {
         logger.debug('messaging login: no more retries');

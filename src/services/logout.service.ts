@@ -44,7 +44,7 @@ export class LogoutService {
     this.isLogout = true;
     await this.showForcedAlert();
     const messaging = await this.messaging.logout();
-    if (!messaging.ok) logger.debug('messaging logout failed', messaging.message);
+    if (!messaging.ok) logger.debug('messaging logout failed', messaging.detail);
     // The session is over on this device whatever the server answers.
     await this.serverLogout();
     await this.session.localSignOut();
@@ -60,7 +60,7 @@ export class LogoutService {
       this.toast.error(failureText(error, '退出登录失败，请稍后重试'));
       return false;
     }
-    void this.messaging.logout().then((r) => !r.ok && logger.debug('messaging logout failed', r.message));
+    void this.messaging.logout().then((r) => !r.ok && logger.debug('messaging logout failed', r.detail));
     await this.session.localSignOut();
     return true;
   }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { PickedFiles } from '../platform/camera/web-file-input';
-import { Choice, nothingChosen } from '../platform/choice';
 import { DeviceFileSystem } from '../platform/file-system/device-file-system';
 import { WebFileSystem } from '../platform/file-system/web-file-system';
 import { CaptureRecord, MediaCapture } from '../platform/media-capture/media-capture';
+import { RecordedAudio } from '../platform/media-capture/web-audio-recorder';
 import { WebMediaCapture } from '../platform/media-capture/web-media-capture';
+import { Result, failed, ok } from '../platform/result';
 import { VideoInfo, VideoInfoReader } from '../platform/video-info/video-info-reader';
 import { blobText } from '../testing/fakes';
 import { MediaService, getUploadFilename } from './media.service';
@@ -38,13 +39,13 @@ describe('MediaService', () => {
   let media: MediaService;
   let video: FakeVideoInfo;
   let pick: () => Promise<PickedFiles>;
-  let record: () => Promise<{ clip: Blob; name: string } | ReturnType<typeof nothingChosen>>;
+  let record: () => Promise<RecordedAudio>;
 
   beforeEach(() => {
     files = new WebFileSystem();
     video = new FakeVideoInfo();
-    pick = async () => ({ cancelled: true });
-    record = async () => nothingChosen('cancelled');
+    pick = async () => failed('cancelled');
+    record = async () => failed('cancelled');
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceFileSystem, useValue: files },
@@ -86,10 +87,10 @@ describe('MediaService', () => {
     ['a recorded clip', () => media.getRecordByMediaCapture(), 'clip', 'audio/webm'],
     ['a captured video', () => media.getVideoByMediaCapture({ quality: 1 }), 'film', 'video/mp4'],
   ])('gives %s as a record whose decoded path reads the file back', async (_case, capture, body, type) => {
-    record = async () => ({ clip: new Blob([body], { type }), name: '17.webm' });
-    pick = async () => ({ files: [new File([body], 'v 1.mp4', { type })] });
-    const result: Choice<CaptureRecord> = await capture();
-    if (!result.chosen) throw new Error(result.reason);
+    record = async () => ok({ clip: new Blob([body], { type }), name: '17.webm' });
+    pick = async () => ok([new File([body], 'v 1.mp4', { type })]);
+    const result: Result<CaptureRecord> = await capture();
+    if (!result.ok) throw new Error(result.reason);
     expect(result.value).toMatchObject({ type, size: body.length });
     expect(await blobText((await media.readFile('file://' + decodeURIComponent(result.value.fullPath))).blob)).toBe(
       body,
@@ -99,8 +100,8 @@ describe('MediaService', () => {
   it.each([
     ['recording', () => media.getRecordByMediaCapture()],
     ['video capture', () => media.getVideoByMediaCapture()],
-  ])('settles a cancelled %s as nothing chosen', async (_case, capture) => {
-    await expect(capture()).resolves.toMatchObject({ chosen: false, reason: 'cancelled' });
+  ])('settles a cancelled %s as a cancelled result', async (_case, capture) => {
+    await expect(capture()).resolves.toMatchObject({ ok: false, reason: 'cancelled' });
   });
 
   it('asks for the video information with "file://" before the path', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Choice } from '../platform/choice';
 import { DeviceFileSystem, FileEntry, withFileScheme } from '../platform/file-system/device-file-system';
 import { CaptureOptions, CaptureRecord, MediaCapture } from '../platform/media-capture/media-capture';
+import { Result } from '../platform/result';
 import { VideoInfo, VideoInfoReader } from '../platform/video-info/video-info-reader';
 import { UploadFile } from './api.service';
 import { logger } from './logger';
@@ -23,7 +23,7 @@ export function getUploadFilename(name: string, random = Math.random, now = Date
 
 /**
  * Audio and video capture, local files read into upload parts, and video information.
- * Captures settle: a cancel or a failure is logged and comes back as nothing chosen.
+ * Captures settle: a cancel or a failure is logged and comes back as a failed result.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaService {
@@ -32,15 +32,15 @@ export class MediaService {
   private readonly videos = inject(VideoInfoReader);
 
   /** The clip recorded with the device's recorder. */
-  async getRecordByMediaCapture(_options?: unknown): Promise<Choice<CaptureRecord>> {
+  async getRecordByMediaCapture(_options?: unknown): Promise<Result<CaptureRecord>> {
     const result = await this.capture.captureAudio();
-    if (!result.chosen) logger.debug(`audio capture: ${result.reason}`, result.detail);
+    if (!result.ok) logger.debug(`audio capture: ${result.reason}`, result.detail);
     return result;
   }
 
-  async getVideoByMediaCapture(options: CaptureOptions = {}): Promise<Choice<CaptureRecord>> {
+  async getVideoByMediaCapture(options: CaptureOptions = {}): Promise<Result<CaptureRecord>> {
     const result = await this.capture.captureVideo(options);
-    if (!result.chosen) logger.debug(`video capture: ${result.reason}`, result.detail);
+    if (!result.ok) logger.debug(`video capture: ${result.reason}`, result.detail);
     return result;
   }
 

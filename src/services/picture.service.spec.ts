@@ -2,18 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { CameraOptions, DeviceCamera } from '../platform/camera/device-camera';
 import { WebCamera } from '../platform/camera/web-camera';
 import { PickedFiles } from '../platform/camera/web-file-input';
-import { Choice, chosen, nothingChosen } from '../platform/choice';
 import { DeviceFileSystem, blobToDataUrl } from '../platform/file-system/device-file-system';
 import { WebFileSystem } from '../platform/file-system/web-file-system';
-import { ImagePicker, ImagePickerOptions, PickedPictures } from '../platform/image-picker/image-picker';
+import { ImagePicker, ImagePickerOptions } from '../platform/image-picker/image-picker';
 import { WebImagePicker } from '../platform/image-picker/web-image-picker';
+import { Result, failed, ok } from '../platform/result';
 import { FakeFileSystem, blobText } from '../testing/fakes';
 import { DestinationType, MediaType, PictureService, PictureSourceType } from './picture.service';
 
 class FakeCamera extends DeviceCamera {
   calls: CameraOptions[] = [];
-  answer: Choice<string> = chosen('b64');
-  async getPicture(options: CameraOptions): Promise<Choice<string>> {
+  answer: Result<string> = ok('b64');
+  async getPicture(options: CameraOptions): Promise<Result<string>> {
     this.calls.push(options);
     return this.answer;
   }
@@ -21,8 +21,8 @@ class FakeCamera extends DeviceCamera {
 
 class FakePicker extends ImagePicker {
   calls: ImagePickerOptions[] = [];
-  answer: PickedPictures = { pictures: ['p1'] };
-  async getPictures(options: ImagePickerOptions): Promise<PickedPictures> {
+  answer: Result<string[]> = ok(['p1']);
+  async getPictures(options: ImagePickerOptions): Promise<Result<string[]>> {
     this.calls.push(options);
     return this.answer;
   }
@@ -30,8 +30,9 @@ class FakePicker extends ImagePicker {
 
 const picked =
   (...files: File[]) =>
-  async (): Promise<PickedFiles> => ({ files });
-const cancelled = async (): Promise<PickedFiles> => ({ cancelled: true });
+  async (): Promise<PickedFiles> =>
+    ok(files);
+const cancelled = async (): Promise<PickedFiles> => failed('cancelled');
 /** Stands in for the canvas: "encodes" by tagging the bytes with the asked size and type. */
 const tagEncoder = async (file: Blob, e: { width?: number; height?: number; type: string }) =>
   new Blob([`${e.width}x${e.height}:`, await blobText(file)], { type: e.type });
@@ -88,9 +89,9 @@ describe('PictureService', () => {
     });
   });
 
-  it('settles with nothing chosen when the user cancels', async () => {
-    camera.answer = nothingChosen('cancelled');
-    await expect(pictures.getPictureByCamera()).resolves.toEqual({ chosen: false, reason: 'cancelled' });
+  it('settles with a cancelled result when the user cancels', async () => {
+    camera.answer = failed('cancelled');
+    await expect(pictures.getPictureByCamera()).resolves.toEqual({ ok: false, reason: 'cancelled' });
   });
 
   it('asks the picker for base64 unless told otherwise', async () => {
@@ -99,8 +100,11 @@ describe('PictureService', () => {
     expect(picker.calls).toEqual([{ outputType: 1 }, { maximumImagesCount: 3, outputType: 0 }]);
   });
 
-  it('gives an empty list for a failed pick', async () => {
-    picker.answer = { pictures: [], failure: 'denied' };
+  it.each([
+    ['a failed pick', failed('failed', 'denied')],
+    ['a cancelled pick', failed('cancelled')],
+  ])('gives an empty list for %s', async (_case, answer) => {
+    picker.answer = answer;
     await expect(pictures.getPictureListByPhotoLibrary()).resolves.toEqual([]);
   });
 
@@ -123,13 +127,14 @@ describe('browser camera and picker', () => {
   const photo = new File(['raw'], 'IMG_1.HEIC', { type: 'image/heic' });
 
   it.each([
-    ['a cancel', cancelled, { chosen: false, reason: 'cancelled' }],
+    ['a cancel', cancelled, { ok: false, reason: 'cancelled' }],
+    ['a chooser the browser would not open', async () => failed('unavailable'), { ok: false, reason: 'unavailable' }],
     [
       'a file that is no picture',
       picked(new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })),
-      { chosen: false, reason: 'failed' },
+      { ok: false, reason: 'failed' },
     ],
-  ])('settles %s as nothing chosen', async (_case, pick, expected) => {
+  ])('settles %s as a failed result', async (_case, pick, expected) => {
     const camera = new WebCamera(new WebFileSystem(), pick, tagEncoder);
     await expect(camera.getPicture({ destinationType: DestinationType.DATA_URL })).resolves.toMatchObject(expected);
   });
@@ -141,7 +146,7 @@ describe('browser camera and picker', () => {
       targetWidth: 800,
       targetHeight: 800,
     });
-    expect(result).toEqual({ chosen: true, value: btoa('800x800:raw') });
+    expect(result).toEqual({ ok: true, value: btoa('800x800:raw') });
   });
 
   it('gives a file path the same files read back for the file destination', async () => {
@@ -152,7 +157,7 @@ describe('browser camera and picker', () => {
       targetWidth: 400,
       targetHeight: 400,
     });
-    if (!result.chosen) throw new Error('nothing chosen');
+    if (!result.ok) throw new Error(result.reason);
     const blob = await web.read('file://' + decodeURI(result.value));
     expect([blob.type, await blobText(blob)]).toEqual(['image/jpeg', '400x400:raw']);
     expect((await web.stat(result.value)).name).toMatch(/IMG_1\.jpg$/);
@@ -167,10 +172,11 @@ describe('browser camera and picker', () => {
       height: 400,
       outputType: 0,
     });
-    expect(asPaths.pictures).toHaveLength(2);
-    expect(await blobText(await web.read(asPaths.pictures[1]))).toBe('400x400:p2');
+    if (!asPaths.ok) throw new Error(asPaths.reason);
+    expect(asPaths.value).toHaveLength(2);
+    expect(await blobText(await web.read(asPaths.value[1]!))).toBe('400x400:p2');
     const asBase64 = await new WebImagePicker(web, picked(...files), tagEncoder).getPictures({ outputType: 1 });
-    expect(asBase64.pictures).toEqual(['p1', 'p2', 'p3'].map((p) => btoa(`undefinedxundefined:${p}`)));
-    await expect(new WebImagePicker(web, cancelled, tagEncoder).getPictures({})).resolves.toEqual({ pictures: [] });
+    expect(asBase64).toEqual(ok(['p1', 'p2', 'p3'].map((p) => btoa(`undefinedxundefined:${p}`))));
+    await expect(new WebImagePicker(web, cancelled, tagEncoder).getPictures({})).resolves.toEqual(failed('cancelled'));
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Choice, NothingChosen } from '../platform/choice';
 import {
   CameraOptions,
   DestinationType,
@@ -15,6 +14,7 @@ import {
   withFileScheme,
 } from '../platform/file-system/device-file-system';
 import { ImagePicker, ImagePickerOptions, OutputType } from '../platform/image-picker/image-picker';
+import { Failed, Result } from '../platform/result';
 import { logger } from './logger';
 
 export { DestinationType, EncodingType, MediaType, OutputType, PictureSourceType };
@@ -32,13 +32,13 @@ const CAMERA_DEFAULTS: Required<Omit<CameraOptions, 'mediaType'>> = {
   correctOrientation: true,
 };
 
-function logNothing(what: string, result: NothingChosen): void {
+function logNothing(what: string, result: Failed): void {
   logger.debug(`${what}: ${result.reason}`, result.detail);
 }
 
 /**
  * Pictures from the camera, the photo library and the multi-picture picker, and their conversions
- * for upload. Every call settles: a cancel or a failure is logged and comes back as nothing chosen
+ * for upload. Every call settles: a cancel or a failure is logged and comes back as a failed result
  * (an empty list for the picker), so no caller waits for ever.
  */
 @Injectable({ providedIn: 'root' })
@@ -48,31 +48,31 @@ export class PictureService {
   private readonly files = inject(DeviceFileSystem);
 
   /** Base64 text without prefix for the data-URL destination, else a file address. */
-  async getPicture(options: CameraOptions = {}): Promise<Choice<string>> {
+  async getPicture(options: CameraOptions = {}): Promise<Result<string>> {
     const result = await this.camera.getPicture({ ...CAMERA_DEFAULTS, ...options });
-    if (!result.chosen) logNothing('camera', result);
+    if (!result.ok) logNothing('camera', result);
     return result;
   }
 
-  getPictureByCamera(options: CameraOptions = {}): Promise<Choice<string>> {
+  getPictureByCamera(options: CameraOptions = {}): Promise<Result<string>> {
     return this.getPicture({ ...options, sourceType: PictureSourceType.CAMERA });
   }
 
-  getPictureByPhotoLibrary(options: CameraOptions = {}): Promise<Choice<string>> {
+  getPictureByPhotoLibrary(options: CameraOptions = {}): Promise<Result<string>> {
     return this.getPicture({ ...options, sourceType: PictureSourceType.PHOTOLIBRARY });
   }
 
   /** The photo-library call; callers pass the video media type and the file destination, and get a URI-encoded path. */
-  getVideoByPhotoLibrary(options: CameraOptions = {}): Promise<Choice<string>> {
+  getVideoByPhotoLibrary(options: CameraOptions = {}): Promise<Result<string>> {
     return this.getPictureByPhotoLibrary(options);
   }
 
   /** The chosen pictures, base64 texts unless `outputType` says file paths; empty when nothing was chosen. */
   async getPictureListByPhotoLibrary(options: ImagePickerOptions = {}): Promise<string[]> {
-    const { pictures, failure } = await this.picker.getPictures({ outputType: OutputType.BASE64_STRING, ...options });
-    if (failure) logger.debug('picker failed', failure);
-    else if (!pictures.length) logger.debug('picker: nothing chosen');
-    return pictures;
+    const result = await this.picker.getPictures({ outputType: OutputType.BASE64_STRING, ...options });
+    if (!result.ok) logNothing('picker', result);
+    else if (!result.value.length) logger.debug('picker: nothing chosen');
+    return result.ok ? result.value : [];
   }
 
   /** Decoded bytes typed "image/jpeg"; throws on text that is not base64. */

@@ -5,14 +5,12 @@ import {
   GroupMember,
   ListenerSet,
   LoginStateEvent,
-  MessagingResult,
   MessagingService,
   MessagingUserInfo,
   TextMessageOptions,
-  messagingFailed,
-  messagingOk,
 } from '../platform/messaging/messaging';
-import { NotificationOpenedListener, PushNotification, PushResult, PushService, pushOk } from '../platform/push/push';
+import { NotificationOpenedListener, PushNotification, PushService } from '../platform/push/push';
+import { Result, failed, ok } from '../platform/result';
 
 const rethrow = (error: unknown) => {
   throw error;
@@ -22,26 +20,26 @@ const rethrow = (error: unknown) => {
 export class FakeMessaging extends MessagingService {
   calls: string[] = [];
   /** Answers of successive logins; when used up, `loginDefault`. */
-  loginResults: MessagingResult<void>[] = [];
-  loginDefault: MessagingResult<void> = messagingOk(undefined);
-  conversations: MessagingResult<Conversation[]> = messagingOk([]);
+  loginResults: Result<void>[] = [];
+  loginDefault: Result<void> = ok(undefined);
+  conversations: Result<Conversation[]> = ok([]);
   badges: number[] = [];
   sent: TextMessageOptions[] = [];
   readonly received = new ListenerSet<ChatMessage>();
   readonly clicked = new ListenerSet<ChatMessage>();
   readonly loginState = new ListenerSet<LoginStateEvent>();
 
-  async init(): Promise<MessagingResult<void>> {
+  async init(): Promise<Result<void>> {
     this.calls.push('init');
-    return messagingOk(undefined);
+    return ok(undefined);
   }
-  async login(credentials: { username: string; password: string }): Promise<MessagingResult<void>> {
+  async login(credentials: { username: string; password: string }): Promise<Result<void>> {
     this.calls.push(`login:${credentials.username}`);
     return this.loginResults.shift() ?? this.loginDefault;
   }
-  async logout(): Promise<MessagingResult<void>> {
+  async logout(): Promise<Result<void>> {
     this.calls.push('logout');
-    return messagingOk(undefined);
+    return ok(undefined);
   }
   addReceiveMessageListener(l: (m: ChatMessage) => void): void {
     this.received.add(l);
@@ -61,17 +59,17 @@ export class FakeMessaging extends MessagingService {
   removeLoginStateChangedListener(l: (e: LoginStateEvent) => void): void {
     this.loginState.remove(l);
   }
-  async getConversations(): Promise<MessagingResult<Conversation[]>> {
+  async getConversations(): Promise<Result<Conversation[]>> {
     this.calls.push('getConversations');
     return this.conversations;
   }
-  async setBadge(options: { badge: number }): Promise<MessagingResult<void>> {
+  async setBadge(options: { badge: number }): Promise<Result<void>> {
     this.badges.push(options.badge);
-    return messagingOk(undefined);
+    return ok(undefined);
   }
-  async sendTextMessage(options: TextMessageOptions): Promise<MessagingResult<ChatMessage>> {
+  async sendTextMessage(options: TextMessageOptions): Promise<Result<ChatMessage>> {
     this.sent.push(options);
-    return messagingFailed('unsupported', 'fake');
+    return failed('unsupported', 'fake');
   }
 
   /** Fires a listener set as the service would. */
@@ -79,43 +77,43 @@ export class FakeMessaging extends MessagingService {
     set.emit(value, rethrow);
   }
 
-  private unsupported<T>(): Promise<MessagingResult<T>> {
-    return Promise.resolve(messagingFailed<T>('unsupported', 'fake'));
+  private unsupported<T>(): Promise<Result<T>> {
+    return Promise.resolve(failed('unsupported', 'fake'));
   }
-  createConversation(_t: ConversationTarget): Promise<MessagingResult<Conversation>> {
+  createConversation(_t: ConversationTarget): Promise<Result<Conversation>> {
     return this.unsupported();
   }
-  deleteConversation(): Promise<MessagingResult<void>> {
+  deleteConversation(): Promise<Result<void>> {
     return this.unsupported();
   }
-  resetUnreadMessageCount(): Promise<MessagingResult<void>> {
+  resetUnreadMessageCount(): Promise<Result<void>> {
     return this.unsupported();
   }
-  sendImageMessage(): Promise<MessagingResult<ChatMessage>> {
+  sendImageMessage(): Promise<Result<ChatMessage>> {
     return this.unsupported();
   }
-  sendVoiceMessage(): Promise<MessagingResult<ChatMessage>> {
+  sendVoiceMessage(): Promise<Result<ChatMessage>> {
     return this.unsupported();
   }
-  getHistoryMessages(): Promise<MessagingResult<ChatMessage[]>> {
+  getHistoryMessages(): Promise<Result<ChatMessage[]>> {
     return this.unsupported();
   }
-  downloadThumbImage(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadThumbImage(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  downloadOriginalImage(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadOriginalImage(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  getGroupMembers(): Promise<MessagingResult<GroupMember[]>> {
+  getGroupMembers(): Promise<Result<GroupMember[]>> {
     return this.unsupported();
   }
-  getUserInfo(): Promise<MessagingResult<MessagingUserInfo>> {
+  getUserInfo(): Promise<Result<MessagingUserInfo>> {
     return this.unsupported();
   }
-  downloadThumbUserAvatar(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadThumbUserAvatar(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  updateMyAvatar(): Promise<MessagingResult<void>> {
+  updateMyAvatar(): Promise<Result<void>> {
     return this.unsupported();
   }
 }
@@ -123,27 +121,24 @@ export class FakeMessaging extends MessagingService {
 /** Push with a scripted registration id; records the calls. */
 export class FakePush extends PushService {
   calls: string[] = [];
-  registrationId: PushResult<string> = pushOk('reg-1');
+  registrationId: Result<string> = ok('reg-1');
   readonly opened = new ListenerSet<PushNotification>();
 
-  async init(): Promise<PushResult<void>> {
+  async init(): Promise<Result<void>> {
     this.calls.push('init');
-    return pushOk(undefined);
+    return ok(undefined);
   }
-  async setDebugMode(enabled: boolean): Promise<PushResult<void>> {
+  async setDebugMode(enabled: boolean): Promise<Result<void>> {
     this.calls.push(`debug:${enabled}`);
-    return pushOk(undefined);
+    return ok(undefined);
   }
-  async getRegistrationID(): Promise<PushResult<string>> {
+  async getRegistrationID(): Promise<Result<string>> {
     this.calls.push('getRegistrationID');
     return this.registrationId;
   }
-  async setAlias(options: {
-    sequence: number;
-    alias: string;
-  }): Promise<PushResult<{ sequence: number; alias: string }>> {
+  async setAlias(options: { sequence: number; alias: string }): Promise<Result<{ sequence: number; alias: string }>> {
     this.calls.push(`alias:${options.sequence}:${options.alias}`);
-    return pushOk(options);
+    return ok(options);
   }
   addNotificationOpenedListener(l: NotificationOpenedListener): void {
     this.opened.add(l);
@@ -151,12 +146,12 @@ export class FakePush extends PushService {
   removeNotificationOpenedListener(l: NotificationOpenedListener): void {
     this.opened.remove(l);
   }
-  async resetBadge(): Promise<PushResult<void>> {
+  async resetBadge(): Promise<Result<void>> {
     this.calls.push('resetBadge');
-    return pushOk(undefined);
+    return ok(undefined);
   }
-  async setApplicationIconBadgeNumber(badge: number): Promise<PushResult<void>> {
+  async setApplicationIconBadgeNumber(badge: number): Promise<Result<void>> {
     this.calls.push(`icon:${badge}`);
-    return pushOk(undefined);
+    return ok(undefined);
   }
 }

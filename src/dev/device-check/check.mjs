@@ -23,27 +23,33 @@ const browser = await chromium.launch({
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['microphone'] });
 const page = await context.newPage();
 page.on('pageerror', (e) => failures.push(`page error: ${e.message}`));
-const login = await page.request.post(`${base}/sso/login`, { form: { username: 'teacher', password: 'teacher123', loginType: '1', userType: '01' } });
+const login = await page.request.post(`${base}/sso/login`, {
+  form: { username: 'teacher', password: 'teacher123', loginType: '1', userType: '01' },
+});
 check((await login.text()) === 'ok', 'signed in');
 await page.goto(base + '/');
 await page.waitForSelector('#pick-one');
 
-const logHas = (text) => page.waitForFunction((t) => document.querySelector('#log')?.textContent?.includes(t), text, { timeout: 10000 });
+const logHas = (text) =>
+  page.waitForFunction((t) => document.querySelector('#log')?.textContent?.includes(t), text, { timeout: 10000 });
 const lines = () => page.locator('#log').textContent();
 
 /** A PNG of the given size, drawn in the page. */
 async function png(width, height, color) {
-  const dataUrl = await page.evaluate(([w, h, c]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext('2d');
-    g.fillStyle = c;
-    g.fillRect(0, 0, w, h);
-    g.fillStyle = '#fff';
-    g.fillRect(w / 4, h / 4, w / 2, h / 2);
-    return canvas.toDataURL('image/png');
-  }, [width, height, color]);
+  const dataUrl = await page.evaluate(
+    ([w, h, c]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d');
+      g.fillStyle = c;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height, color],
+  );
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
@@ -56,7 +62,9 @@ async function choose(button, files) {
 await choose('#pick-one', { name: 'photo.png', mimeType: 'image/png', buffer: await png(1000, 600, '#c33') });
 await logHas('uploaded');
 await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0));
-const shown = await page.$$eval('img.by-key, img.cached', (imgs) => imgs.map((i) => [i.className, i.naturalWidth, i.naturalHeight, i.src.slice(0, 30)]));
+const shown = await page.$$eval('img.by-key, img.cached', (imgs) =>
+  imgs.map((i) => [i.className, i.naturalWidth, i.naturalHeight, i.src.slice(0, 30)]),
+);
 console.log(shown);
 check(shown[0][1] === 400 && shown[0][2] === 240, 'picture scaled into 400 x 400 and shown by its file key');
 check(shown[1][3].startsWith('data:image/jpeg;base64'), 'img-cache shows the downloaded copy from the cache');
@@ -70,7 +78,12 @@ check(true, 'cancelled chooser settles as nothing chosen');
 
 // Several pictures: at most two kept, each uploaded.
 const many = [];
-for (const [n, color] of [[1, '#36c'], [2, '#3a3'], [3, '#fa0']]) many.push({ name: `p${n}.png`, mimeType: 'image/png', buffer: await png(800, 800, color) });
+for (const [n, color] of [
+  [1, '#36c'],
+  [2, '#3a3'],
+  [3, '#fa0'],
+])
+  many.push({ name: `p${n}.png`, mimeType: 'image/png', buffer: await png(800, 800, color) });
 await choose('#pick-many', many);
 await logHas('pictures 2');
 await page.waitForFunction(() => document.querySelectorAll('img.by-key').length === 3, null, { timeout: 10000 });
@@ -139,20 +152,29 @@ await page.waitForTimeout(800);
 await page.screenshot({ path: `${shots}/4-picker.png` });
 await page.locator('ion-modal.period-picker ion-datetime').locator('ion-button', { hasText: '取消' }).click();
 await page.waitForTimeout(600);
-check((await page.textContent('page-filter-condition [data-field="beginDate"]')).trim() === '2024-04-31', 'cancelled pick keeps the text');
+check(
+  (await page.textContent('page-filter-condition [data-field="beginDate"]')).trim() === '2024-04-31',
+  'cancelled pick keeps the text',
+);
 await page.click('page-filter-condition [data-field="endDate"]');
 await page.waitForTimeout(800);
 await page.locator('ion-modal.period-picker ion-datetime').locator('ion-button', { hasText: '确认' }).click();
 await page.waitForTimeout(600);
 await page.click('page-filter-condition .period-filter-confirm');
 await page.waitForFunction(() => document.querySelector('#log').textContent.split('filter {').length === 3);
-check((await lines()).trim().endsWith('filter {"beginDate":"2024-04-31","endDate":"2024-05-06"}'), 'confirmed pick of the shown day and "确定筛选" hand back');
+check(
+  (await lines()).trim().endsWith('filter {"beginDate":"2024-04-31","endDate":"2024-05-06"}'),
+  'confirmed pick of the shown day and "确定筛选" hand back',
+);
 
 // Month filter shows "YYYY/MM".
 await page.click('#filter-month');
 await page.waitForSelector('page-filter-year-month .period-filter-panel');
 await page.waitForTimeout(600);
-check((await page.textContent('page-filter-year-month [data-field="beginDate"]')).trim() === '2024/04', 'month filter shows YYYY/MM');
+check(
+  (await page.textContent('page-filter-year-month [data-field="beginDate"]')).trim() === '2024/04',
+  'month filter shows YYYY/MM',
+);
 await page.click('page-filter-year-month [data-field="endDate"]');
 await page.waitForSelector('ion-modal.period-picker ion-datetime');
 await page.waitForTimeout(800);

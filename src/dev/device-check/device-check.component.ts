@@ -71,7 +71,7 @@ export class DeviceCheckComponent {
       targetWidth: 400,
       targetHeight: 400,
     });
-    if (!result.chosen) return this.say(`nothing chosen: ${result.reason}`);
+    if (!result.ok) return this.say(`nothing chosen: ${result.reason}`);
     this.say(`picture ${result.value}`);
     await this.upload([result.value]);
   }
@@ -89,7 +89,7 @@ export class DeviceCheckComponent {
 
   async record(): Promise<void> {
     const result = await this.media.getRecordByMediaCapture();
-    if (!result.chosen) return this.say(`nothing recorded: ${result.reason}`);
+    if (!result.ok) return this.say(`nothing recorded: ${result.reason}`);
     this.say(`clip ${result.value.name} ${result.value.type} ${result.value.size}`);
     await this.upload([decodeURIComponent(result.value.fullPath)]);
   }
@@ -99,7 +99,7 @@ export class DeviceCheckComponent {
       mediaType: MediaType.VIDEO,
       destinationType: DestinationType.FILE_URI,
     });
-    if (!result.chosen) return this.say(`no video: ${result.reason}`);
+    if (!result.ok) return this.say(`no video: ${result.reason}`);
     try {
       const info = await this.media.getVideoInfo(decodeURIComponent(result.value));
       this.say(`video ${info.width}x${info.height} ${info.size}`);

@@ -186,7 +186,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async toLink(url: AdvertRow['redirectUrl']): Promise<void> {
     const result = await this.browser.open(url ?? '', '_blank');
-    if (!result.opened) logger.debug(`advert link not opened: ${result.reason}`, url);
+    if (!result.ok) logger.debug(`advert link not opened: ${result.reason}`, url);
   }
 
   toScroll(): void {

@@ -152,7 +152,7 @@ export class PrincipalHomePage implements OnInit, OnDestroy {
   /** The browser's default target. */
   async toLink(url: AdvertRow['redirectUrl']): Promise<void> {
     const result = await this.browser.open(url ?? '');
-    if (!result.opened) logger.debug(`advert link not opened: ${result.reason}`, url);
+    if (!result.ok) logger.debug(`advert link not opened: ${result.reason}`, url);
   }
 
   toScroll(): void {

@@ -5,9 +5,10 @@ import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { IM_APP_KEYS } from '../../app/app-config';
-import { ChatMessage, MessagingResult, TextMessageOptions, messagingOk } from '../../platform/messaging/messaging';
+import { ChatMessage, TextMessageOptions } from '../../platform/messaging/messaging';
 import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
+import { Result, ok } from '../../platform/result';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import { RollbookHead, SexCode } from '../../domain/roll-call/roll-call';
@@ -15,9 +16,9 @@ import { RollbookDetailPage } from './rollbook-detail.page';
 
 class FakeMessaging extends NativeMessagingService {
   readonly sent: TextMessageOptions[] = [];
-  override async sendTextMessage(options?: TextMessageOptions): Promise<MessagingResult<ChatMessage>> {
+  override async sendTextMessage(options?: TextMessageOptions): Promise<Result<ChatMessage>> {
     if (options) this.sent.push(options);
-    return messagingOk({} as ChatMessage);
+    return ok({} as ChatMessage);
   }
 }
 

@@ -43,7 +43,7 @@ import {
   IDEOGRAPHIC_SPACE,
   rollCallRow,
 } from '../../domain/roll-call/roll-call';
-import { MessagingService } from '../../platform/messaging/messaging';
+import { MessagingService, sendTextMessages } from '../../platform/messaging/messaging';
 import { answerText } from '../../records/decode';
 import { EventsService } from '../../services/events.service';
 import { logger } from '../../services/logger';
@@ -186,14 +186,9 @@ export class RollbookDetailPage extends PagedListPage<RollCallRow> implements On
     this.saves.close();
     this.toast.brief('保存成功!');
     // Not awaited: a family that is not told does not undo the roll call.
-    for (const message of familyMessages(rows, this.appState.STUDENT_APPKEY)) {
-      this.messaging.sendTextMessage(message).then(
-        (result) => {
-          if (!result.ok) logger.debug(`family of ${message.username} not told`, result.message);
-        },
-        (error) => logger.debug(`family of ${message.username} not told`, error),
-      );
-    }
+    void sendTextMessages(this.messaging, familyMessages(rows, this.appState.STUDENT_APPKEY)).then((sent) => {
+      if (!sent.ok) logger.debug('families not told', sent.detail);
+    });
     this.events.publish('RollbookPage:load');
     void this.context.pop();
   }

@@ -1,12 +1,13 @@
-import { AppVersion, AppVersionResult } from '../app-version/app-version';
+import { AppVersion } from '../app-version/app-version';
+import { Result, failed, ok } from '../result';
 import { compareVersions, parseUpdateDescriptor } from './app-update';
 import { DescriptorAppUpdate } from './descriptor-app-update';
 
 class FixedVersion extends AppVersion {
-  constructor(private readonly result: AppVersionResult) {
+  constructor(private readonly result: Result<string>) {
     super();
   }
-  async getVersionNumber(): Promise<AppVersionResult> {
+  async getVersionNumber(): Promise<Result<string>> {
     return this.result;
   }
 }
@@ -38,38 +39,32 @@ describe('parseUpdateDescriptor', () => {
 });
 
 describe('DescriptorAppUpdate', () => {
-  const check = (installed: AppVersionResult, fetch: (url: string) => Promise<string>) =>
+  const check = (installed: Result<string>, fetch: (url: string) => Promise<string>) =>
     new DescriptorAppUpdate(new FixedVersion(installed), fetch).checkAppUpdate(
       'http://localhost:8100/sso/update-teacher.xml',
     );
 
   it('reports a newer version with its download address, and none when the versions match', async () => {
-    const v1 = { ok: true, version: '1.0.0' } as const;
-    expect(await check(v1, async () => descriptor('1.1.0', 'https://example.com/a.apk'))).toEqual({
-      status: 'update-available',
-      installed: '1.0.0',
-      latest: '1.1.0',
-      downloadUrl: 'https://example.com/a.apk',
-    });
-    expect((await check(v1, async () => descriptor('1.0.0'))).status).toBe('up-to-date');
+    const v1 = ok('1.0.0');
+    expect(await check(v1, async () => descriptor('1.1.0', 'https://example.com/a.apk'))).toEqual(
+      ok({ installed: '1.0.0', latest: '1.1.0', newer: true, downloadUrl: 'https://example.com/a.apk' }),
+    );
+    expect(await check(v1, async () => descriptor('1.0.0', 'https://example.com/a.apk'))).toEqual(
+      ok({ installed: '1.0.0', latest: '1.0.0', newer: false }),
+    );
   });
 
-  const cases: [string, AppVersionResult, (url: string) => Promise<string>, string][] = [
-    [
-      'the descriptor cannot be fetched',
-      { ok: true, version: '1.0.0' },
-      () => Promise.reject(new Error('HTTP 500')),
-      'failed',
-    ],
-    ['the descriptor is not one', { ok: true, version: '1.0.0' }, async () => '<html/>', 'failed'],
+  const cases: [string, Result<string>, (url: string) => Promise<string>, string][] = [
+    ['the descriptor cannot be fetched', ok('1.0.0'), () => Promise.reject(new Error('HTTP 500')), 'failed'],
+    ['the descriptor is not one', ok('1.0.0'), async () => '<html/>', 'failed'],
     [
       'the installed version is unknown',
-      { ok: false, detail: 'no version' },
+      failed('unavailable', 'no version'),
       async () => descriptor('9.0.0'),
-      'unsupported',
+      'unavailable',
     ],
   ];
-  it.each(cases)('answers a typed result when %s', async (_case, installed, fetch, status) => {
-    expect((await check(installed, fetch)).status).toBe(status);
+  it.each(cases)('answers a typed result when %s', async (_case, installed, fetch, reason) => {
+    expect(await check(installed, fetch)).toMatchObject({ ok: false, reason });
   });
 });

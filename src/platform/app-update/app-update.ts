@@ -1,16 +1,20 @@
-export type AppUpdateResult =
-  | {
-      readonly status: 'update-available';
-      readonly installed: string;
-      readonly latest: string;
-      readonly downloadUrl?: string;
-    }
-  | { readonly status: 'up-to-date'; readonly installed: string; readonly latest: string }
-  | { readonly status: 'unsupported' | 'failed'; readonly detail: string };
+import { Result } from '../result';
 
-/** Reads the update descriptor at an address and compares it with the installed version. */
+/** What the update check found. */
+export interface UpdateCheck {
+  readonly installed: string;
+  readonly latest: string;
+  /** True when `latest` is newer than `installed`. */
+  readonly newer: boolean;
+  readonly downloadUrl?: string;
+}
+
+/**
+ * Reads the update descriptor at an address and compares it with the installed version.
+ * 'unavailable' when the installed version is unknown, 'failed' when the descriptor cannot be read.
+ */
 export abstract class AppUpdate {
-  abstract checkAppUpdate(updateUrl: string): Promise<AppUpdateResult>;
+  abstract checkAppUpdate(updateUrl: string): Promise<Result<UpdateCheck>>;
 }
 
 export interface UpdateDescriptor {

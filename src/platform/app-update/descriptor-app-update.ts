@@ -1,5 +1,6 @@
 import { AppVersion } from '../app-version/app-version';
-import { AppUpdate, AppUpdateResult, compareVersions, parseUpdateDescriptor } from './app-update';
+import { Result, failed, ok } from '../result';
+import { AppUpdate, UpdateCheck, compareVersions, parseUpdateDescriptor } from './app-update';
 
 export type FetchText = (url: string) => Promise<string>;
 
@@ -21,21 +22,23 @@ export class DescriptorAppUpdate extends AppUpdate {
     super();
   }
 
-  async checkAppUpdate(updateUrl: string): Promise<AppUpdateResult> {
+  async checkAppUpdate(updateUrl: string): Promise<Result<UpdateCheck>> {
     const installed = await this.appVersion.getVersionNumber();
-    if (!installed.ok) return { status: 'unsupported', detail: installed.detail };
+    if (!installed.ok) return failed('unavailable', installed.detail ?? installed.reason);
     let xml: string;
     try {
       xml = await this.fetch(updateUrl);
     } catch (error) {
-      return { status: 'failed', detail: error instanceof Error ? error.message : String(error) };
+      return failed('failed', error);
     }
     const descriptor = parseUpdateDescriptor(xml);
-    if (!descriptor) return { status: 'failed', detail: 'unreadable update descriptor' };
+    if (!descriptor) return failed('failed', 'unreadable update descriptor');
     const latest = descriptor.version;
-    if (compareVersions(latest, installed.version) > 0) {
-      return { status: 'update-available', installed: installed.version, latest, downloadUrl: descriptor.url };
-    }
-    return { status: 'up-to-date', installed: installed.version, latest };
+    const newer = compareVersions(latest, installed.value) > 0;
+    return ok(
+      newer && descriptor.url
+        ? { installed: installed.value, latest, newer, downloadUrl: descriptor.url }
+        : { installed: installed.value, latest, newer },
+    );
   }
 }

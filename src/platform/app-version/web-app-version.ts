@@ -1,5 +1,6 @@
 import { version as packageVersion } from '../../../package.json';
-import { AppVersion, AppVersionResult } from './app-version';
+import { Result, failed, ok } from '../result';
+import { AppVersion } from './app-version';
 
 /** In a browser the app's version is the one it was built from. */
 export class WebAppVersion extends AppVersion {
@@ -7,7 +8,7 @@ export class WebAppVersion extends AppVersion {
     super();
   }
 
-  async getVersionNumber(): Promise<AppVersionResult> {
-    return this.version ? { ok: true, version: this.version } : { ok: false, detail: 'no version built in' };
+  async getVersionNumber(): Promise<Result<string>> {
+    return this.version ? ok(this.version) : failed('unavailable', 'no version built in');
   }
 }

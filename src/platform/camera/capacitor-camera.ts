@@ -6,7 +6,7 @@ import {
   MediaTypeSelection,
 } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { Choice, NothingChosen, chosen, nothingChosen } from '../choice';
+import { Failed, Result, errorText, failed, ok } from '../result';
 import {
   CameraOptions,
   DestinationType,
@@ -23,18 +23,18 @@ const CANCELS: readonly string[] = [
   CameraErrorCode.EditPhotoCancelled,
 ];
 
-/** A plugin rejection as nothing chosen: the user's cancel, or a failure. */
-export function cameraFailure(error: unknown): NothingChosen {
+/** A plugin rejection as a failed result: the user's cancel, or a failure. */
+export function cameraFailure(error: unknown): Failed {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   if ((typeof code === 'string' && CANCELS.includes(code)) || /cancel/i.test(message))
-    return nothingChosen('cancelled', message);
-  return nothingChosen('failed', message);
+    return failed('cancelled', message);
+  return failed('failed', message);
 }
 
 /** The phone's camera and photo library through the Camera plugin. */
 export class CapacitorCamera extends DeviceCamera {
-  async getPicture(options: CameraOptions): Promise<Choice<string>> {
+  async getPicture(options: CameraOptions): Promise<Result<string>> {
     const video = options.mediaType === MediaType.VIDEO;
     let media: MediaResult | undefined;
     try {
@@ -69,13 +69,13 @@ export class CapacitorCamera extends DeviceCamera {
     } catch (error) {
       return cameraFailure(error);
     }
-    if (!media?.uri) return nothingChosen('cancelled');
-    if (options.destinationType !== DestinationType.DATA_URL) return chosen(media.uri);
+    if (!media?.uri) return failed('cancelled');
+    if (options.destinationType !== DestinationType.DATA_URL) return ok(media.uri);
     try {
       const { data } = await Filesystem.readFile({ path: media.uri });
-      return typeof data === 'string' ? chosen(data) : nothingChosen('failed', 'picture not read as text');
+      return typeof data === 'string' ? ok(data) : failed('failed', 'picture not read as text');
     } catch (error) {
-      return nothingChosen('failed', error);
+      return failed('failed', error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Choice } from '../choice';
+import { Result } from '../result';
 
 export const PictureSourceType = { PHOTOLIBRARY: 0, CAMERA: 1 } as const;
 export const DestinationType = { DATA_URL: 0, FILE_URI: 1 } as const;
@@ -24,9 +24,9 @@ export interface CameraOptions {
 
 /**
  * One picture (or, with the video media type, one video) from the camera or the photo library.
- * Always settles: a cancel or a failure comes back as nothing chosen.
+ * Always settles: a cancel or a failure is a failed result ('cancelled', 'unavailable', 'failed').
  * A file address of a video is URI-encoded.
  */
 export abstract class DeviceCamera {
-  abstract getPicture(options: CameraOptions): Promise<Choice<string>>;
+  abstract getPicture(options: CameraOptions): Promise<Result<string>>;
 }

@@ -1,15 +1,15 @@
-import { Choice, nothingChosen } from '../choice';
+import { Result, failed } from '../result';
 import { CameraOptions, DeviceCamera } from './device-camera';
 
-/** Forwards to the camera once its code has loaded; a failed load is nothing chosen. */
+/** Forwards to the camera once its code has loaded; a failed load is a failed result. */
 export class LazyCamera extends DeviceCamera {
   constructor(private readonly load: () => Promise<DeviceCamera>) {
     super();
   }
-  getPicture(options: CameraOptions): Promise<Choice<string>> {
+  getPicture(options: CameraOptions): Promise<Result<string>> {
     return this.load().then(
       (c) => c.getPicture(options),
-      (error) => nothingChosen('failed', error),
+      (error) => failed('failed', error),
     );
   }
 }

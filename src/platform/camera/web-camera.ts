@@ -1,4 +1,4 @@
-import { Choice, chosen, nothingChosen } from '../choice';
+import { Result, failed, ok } from '../result';
 import { blobToBase64 } from '../file-system/device-file-system';
 import { WebFileSystem } from '../file-system/web-file-system';
 import {
@@ -26,7 +26,7 @@ export class WebCamera extends DeviceCamera {
     super();
   }
 
-  async getPicture(options: CameraOptions): Promise<Choice<string>> {
+  async getPicture(options: CameraOptions): Promise<Result<string>> {
     const video = options.mediaType === MediaType.VIDEO;
     const accept = video ? 'video/*' : options.mediaType === MediaType.ALLMEDIA ? 'image/*,video/*' : 'image/*';
     const camera = options.sourceType === PictureSourceType.CAMERA;
@@ -34,10 +34,11 @@ export class WebCamera extends DeviceCamera {
     try {
       picked = await this.pick({ accept, capture: camera ? 'environment' : undefined });
     } catch (error) {
-      return nothingChosen('failed', error);
+      return failed('failed', error);
     }
-    if ('cancelled' in picked) return nothingChosen('cancelled');
-    const file = picked.files[0];
+    if (!picked.ok) return picked;
+    const file = picked.value[0];
+    if (!file) return failed('cancelled');
     let result: Blob = file;
     let name = file.name || 'picture';
     if (file.type.startsWith('image/')) {
@@ -50,18 +51,18 @@ export class WebCamera extends DeviceCamera {
           type: png ? 'image/png' : 'image/jpeg',
         });
       } catch (error) {
-        return nothingChosen('failed', error);
+        return failed('failed', error);
       }
       name = name.replace(/\.[^.]*$/, '') + (png ? '.png' : '.jpg');
     } else if (!video && !file.type.startsWith('video/')) {
-      return nothingChosen('failed', `not a picture: ${file.type || name}`);
+      return failed('failed', `not a picture: ${file.type || name}`);
     }
     if (options.destinationType !== DestinationType.DATA_URL)
-      return chosen(encodeURI(this.files.keepTemporary(result, name)));
+      return ok(encodeURI(this.files.keepTemporary(result, name)));
     try {
-      return chosen(await blobToBase64(result));
+      return ok(await blobToBase64(result));
     } catch (error) {
-      return nothingChosen('failed', error);
+      return failed('failed', error);
     }
   }
 }

@@ -7,8 +7,8 @@ describe('pickFiles', () => {
 
   it('settles as unavailable, without opening a chooser, when the browser has no user gesture for it', async () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click');
-    await expect(pickFiles({ accept: 'image/*' }, document, () => false)).resolves.toEqual({
-      cancelled: true,
+    await expect(pickFiles({ accept: 'image/*' }, document, () => false)).resolves.toMatchObject({
+      ok: false,
       reason: 'unavailable',
     });
     expect(click).not.toHaveBeenCalled();
@@ -24,7 +24,7 @@ describe('pickFiles', () => {
     expect(input().accept).toBe('video/*');
     expect(input().getAttribute('capture')).toBe('environment');
     input().dispatchEvent(new Event('cancel'));
-    await expect(picked).resolves.toEqual({ cancelled: true });
+    await expect(picked).resolves.toEqual({ ok: false, reason: 'cancelled' });
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 
@@ -33,6 +33,6 @@ describe('pickFiles', () => {
     const file = new File(['x'], 'a.png', { type: 'image/png' });
     Object.defineProperty(input(), 'files', { value: [file] });
     input().dispatchEvent(new Event('change'));
-    await expect(picked).resolves.toEqual({ files: [file] });
+    await expect(picked).resolves.toEqual({ ok: true, value: [file] });
   });
 });

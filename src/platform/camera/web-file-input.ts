@@ -1,8 +1,10 @@
+import { Result, failed, ok } from '../result';
+
 /**
- * What a browser file input brought back: the files, or none when the user closed the chooser
- * or the browser would not open it ('unavailable').
+ * What a browser file input brought back: at least one file, or 'cancelled' when the user closed
+ * the chooser, or 'unavailable' when the browser would not open it.
  */
-export type PickedFiles = { files: File[] } | { cancelled: true; reason?: 'unavailable' };
+export type PickedFiles = Result<File[]>;
 
 export interface FileInputOptions {
   accept: string;
@@ -29,7 +31,7 @@ export function pickFiles(
   userActive: UserActivity = browserActivity(doc),
 ): Promise<PickedFiles> {
   // Without a recent tap the browser ignores the click and no event would ever come.
-  if (userActive() === false) return Promise.resolve({ cancelled: true, reason: 'unavailable' });
+  if (userActive() === false) return Promise.resolve(failed('unavailable', 'no user gesture'));
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -50,13 +52,13 @@ export function pickFiles(
     };
     const onFocus = () => {
       // The change event may come a moment after the focus.
-      focusTimer = setTimeout(() => finish({ cancelled: true }), 1500);
+      focusTimer = setTimeout(() => finish(failed('cancelled')), 1500);
     };
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []);
-      finish(files.length ? { files } : { cancelled: true });
+      finish(files.length ? ok(files) : failed('cancelled'));
     });
-    input.addEventListener('cancel', () => finish({ cancelled: true }));
+    input.addEventListener('cancel', () => finish(failed('cancelled')));
     if (!('oncancel' in input)) win?.addEventListener('focus', onFocus);
     doc.body.appendChild(input);
     input.click();

@@ -1,11 +1,12 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { cameraFailure } from '../camera/capacitor-camera';
-import { ImagePicker, ImagePickerOptions, OutputType, PickedPictures } from './image-picker';
+import { Result, ok } from '../result';
+import { ImagePicker, ImagePickerOptions, OutputType } from './image-picker';
 
 /** The phone's photo library with several pictures allowed, through the Camera plugin. */
 export class CapacitorImagePicker extends ImagePicker {
-  async getPictures(options: ImagePickerOptions): Promise<PickedPictures> {
+  async getPictures(options: ImagePickerOptions): Promise<Result<string[]>> {
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
@@ -18,16 +19,15 @@ export class CapacitorImagePicker extends ImagePicker {
       const uris = results.map((r) => r.uri).filter((uri): uri is string => !!uri);
       const limited =
         options.maximumImagesCount && options.maximumImagesCount > 0 ? uris.slice(0, options.maximumImagesCount) : uris;
-      if (options.outputType === OutputType.FILE_URI) return { pictures: limited };
+      if (options.outputType === OutputType.FILE_URI) return ok(limited);
       const pictures: string[] = [];
       for (const uri of limited) {
         const { data } = await Filesystem.readFile({ path: uri });
         if (typeof data === 'string') pictures.push(data);
       }
-      return { pictures };
+      return ok(pictures);
     } catch (error) {
-      const failure = cameraFailure(error);
-      return failure.reason === 'cancelled' ? { pictures: [] } : { pictures: [], failure: failure.detail };
+      return cameraFailure(error);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { Result } from '../result';
+
 export const OutputType = { FILE_URI: 0, BASE64_STRING: 1 } as const;
 
 export interface ImagePickerOptions {
@@ -13,15 +15,9 @@ export interface ImagePickerOptions {
 }
 
 /**
- * Several pictures at once from the photo library. Always settles: a cancel or a failure
- * gives an empty list (the failure is logged by the caller's service).
+ * Several pictures at once from the photo library. Always settles: a cancel or a failure is a
+ * failed result (the caller's service logs it).
  */
 export abstract class ImagePicker {
-  abstract getPictures(options: ImagePickerOptions): Promise<PickedPictures>;
-}
-
-/** The chosen pictures, and why there are none when the list is empty. */
-export interface PickedPictures {
-  readonly pictures: string[];
-  readonly failure?: string;
+  abstract getPictures(options: ImagePickerOptions): Promise<Result<string[]>>;
 }

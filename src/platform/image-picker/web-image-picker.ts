@@ -2,7 +2,8 @@ import { FileInputOptions, PickedFiles, pickFiles } from '../camera/web-file-inp
 import { PictureEncoder, encodePicture } from '../camera/web-picture-encoder';
 import { blobToBase64 } from '../file-system/device-file-system';
 import { WebFileSystem } from '../file-system/web-file-system';
-import { ImagePicker, ImagePickerOptions, OutputType, PickedPictures } from './image-picker';
+import { Result, failed, ok } from '../result';
+import { ImagePicker, ImagePickerOptions, OutputType } from './image-picker';
 
 /** The browser's file chooser with several pictures allowed; extra pictures beyond the limit are left out. */
 export class WebImagePicker extends ImagePicker {
@@ -14,18 +15,18 @@ export class WebImagePicker extends ImagePicker {
     super();
   }
 
-  async getPictures(options: ImagePickerOptions): Promise<PickedPictures> {
+  async getPictures(options: ImagePickerOptions): Promise<Result<string[]>> {
     let picked: PickedFiles;
     try {
       picked = await this.pick({ accept: 'image/*', multiple: true });
     } catch (error) {
-      return { pictures: [], failure: String(error) };
+      return failed('failed', error);
     }
-    if ('cancelled' in picked) return { pictures: [] };
+    if (!picked.ok) return picked;
     const limit = options.maximumImagesCount && options.maximumImagesCount > 0 ? options.maximumImagesCount : Infinity;
     const pictures: string[] = [];
     try {
-      for (const file of picked.files.filter((f) => f.type.startsWith('image/')).slice(0, limit)) {
+      for (const file of picked.value.filter((f) => f.type.startsWith('image/')).slice(0, limit)) {
         const blob = await this.encode(file, {
           width: options.width,
           height: options.height,
@@ -38,8 +39,8 @@ export class WebImagePicker extends ImagePicker {
         );
       }
     } catch (error) {
-      return { pictures: [], failure: error instanceof Error ? error.message : String(error) };
+      return failed('failed', error);
     }
-    return { pictures };
+    return ok(pictures);
   }
 }

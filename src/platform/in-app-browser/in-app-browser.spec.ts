@@ -15,7 +15,8 @@ describe('InAppBrowser', () => {
     const opened: unknown[][] = [];
     const browser = new WebInAppBrowser({ open: (...args: unknown[]) => (opened.push(args), null) });
     const result = await browser.open(url, '_blank');
-    expect(result.opened).toBe(opens);
+    expect(result.ok).toBe(opens);
+    if (!result.ok) expect(result.reason).toBe('invalid');
     expect(opened).toEqual(opens ? [[url.trim(), '_blank', 'noopener,noreferrer']] : []);
   });
 
@@ -25,6 +26,6 @@ describe('InAppBrowser', () => {
         throw new Error('blocked');
       },
     });
-    expect(await browser.open('https://example.com')).toEqual({ opened: false, reason: 'failed', detail: 'blocked' });
+    expect(await browser.open('https://example.com')).toEqual({ ok: false, reason: 'failed', detail: 'blocked' });
   });
 });

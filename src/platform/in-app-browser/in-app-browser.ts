@@ -1,8 +1,4 @@
-/** Why an address was not opened. */
-export type BrowserRefusal = 'not-a-web-link' | 'failed';
-
-export type BrowserOpenResult =
-  { readonly opened: true } | { readonly opened: false; readonly reason: BrowserRefusal; readonly detail?: string };
+import { Result, failed, ok } from '../result';
 
 /** True for an absolute http or https address; server text of any other scheme never opens. */
 export function isWebLink(url: unknown): url is string {
@@ -15,16 +11,19 @@ export function isWebLink(url: unknown): url is string {
   }
 }
 
-/** Shows a web address over the app (advert links, the store's rating page); only http and https open. */
+/**
+ * Shows a web address over the app (advert links, the store's rating page); only http and https
+ * open, anything else is 'invalid'.
+ */
 export abstract class InAppBrowser {
   /** `target` as the callers name it ("_blank"); absent: the browser's default. */
-  async open(url: string, target?: string): Promise<BrowserOpenResult> {
-    if (!isWebLink(url)) return { opened: false, reason: 'not-a-web-link' };
+  async open(url: string, target?: string): Promise<Result<void>> {
+    if (!isWebLink(url)) return failed('invalid', 'not a web link');
     try {
       await this.show(url.trim(), target);
-      return { opened: true };
+      return ok();
     } catch (error) {
-      return { opened: false, reason: 'failed', detail: error instanceof Error ? error.message : String(error) };
+      return failed('failed', error);
     }
   }
 

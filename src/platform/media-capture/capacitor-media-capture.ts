@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { cameraFailure } from '../camera/capacitor-camera';
-import { Choice, chosen, nothingChosen } from '../choice';
+import { Result, failed, ok } from '../result';
 import { DeviceFileSystem, fileNameOf, mimeTypeOf, withFileScheme } from '../file-system/device-file-system';
 import { CaptureRecord, MediaCapture } from './media-capture';
 import { loadAndRecordAudio } from './web-media-capture';
@@ -15,29 +15,25 @@ export class CapacitorMediaCapture extends MediaCapture {
     super();
   }
 
-  async captureAudio(): Promise<Choice<CaptureRecord>> {
+  async captureAudio(): Promise<Result<CaptureRecord>> {
     const result = await loadAndRecordAudio();
-    if (!('clip' in result)) return result;
+    if (!result.ok) return result;
+    const { clip, name } = result.value;
     try {
-      const path = `${await this.files.cacheDirectory()}capture-${result.name}`;
-      await this.files.write(path, result.clip);
-      return chosen({
-        fullPath: encodeURI(withFileScheme(path)),
-        name: result.name,
-        type: result.clip.type,
-        size: result.clip.size,
-      });
+      const path = `${await this.files.cacheDirectory()}capture-${name}`;
+      await this.files.write(path, clip);
+      return ok({ fullPath: encodeURI(withFileScheme(path)), name, type: clip.type, size: clip.size });
     } catch (error) {
-      return nothingChosen('failed', error);
+      return failed('failed', error);
     }
   }
 
-  async captureVideo(): Promise<Choice<CaptureRecord>> {
+  async captureVideo(): Promise<Result<CaptureRecord>> {
     try {
       const media = await Camera.recordVideo({ saveToGallery: false, includeMetadata: true });
-      if (!media.uri) return nothingChosen('cancelled');
+      if (!media.uri) return failed('cancelled');
       const name = fileNameOf(decodeURI(media.uri));
-      return chosen({ fullPath: media.uri, name, type: mimeTypeOf(name), size: media.metadata?.size ?? 0 });
+      return ok({ fullPath: media.uri, name, type: mimeTypeOf(name), size: media.metadata?.size ?? 0 });
     } catch (error) {
       return cameraFailure(error);
     }

@@ -1,4 +1,4 @@
-import { Choice } from '../choice';
+import { Result } from '../result';
 
 /** A recorded clip or video: `fullPath` is the URI-encoded local path, callers decode it. */
 export interface CaptureRecord {
@@ -13,8 +13,8 @@ export interface CaptureOptions {
   quality?: number;
 }
 
-/** Audio and video recorded on the spot. Always settles: a cancel or a failure is nothing chosen. */
+/** Audio and video recorded on the spot. Always settles: a cancel or a failure is a failed result. */
 export abstract class MediaCapture {
-  abstract captureAudio(options?: CaptureOptions): Promise<Choice<CaptureRecord>>;
-  abstract captureVideo(options?: CaptureOptions): Promise<Choice<CaptureRecord>>;
+  abstract captureAudio(options?: CaptureOptions): Promise<Result<CaptureRecord>>;
+  abstract captureVideo(options?: CaptureOptions): Promise<Result<CaptureRecord>>;
 }

@@ -1,6 +1,6 @@
-import { NothingChosen, nothingChosen } from '../choice';
+import { Result, failed, ok } from '../result';
 
-export type RecordedAudio = { clip: Blob; name: string } | NothingChosen;
+export type RecordedAudio = Result<{ clip: Blob; name: string }>;
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
   'audio/webm': '.webm',
@@ -25,13 +25,12 @@ function twoDigits(n: number): string {
  */
 export async function recordAudio(doc: Document = document): Promise<RecordedAudio> {
   const media = doc.defaultView?.navigator.mediaDevices;
-  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
-    return nothingChosen('unavailable', 'no audio recorder');
+  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') return failed('unavailable', 'no audio recorder');
   let stream: MediaStream;
   try {
     stream = await media.getUserMedia({ audio: true });
   } catch (error) {
-    return nothingChosen('failed', error);
+    return failed('failed', error);
   }
   return new Promise<RecordedAudio>((resolve) => {
     const chunks: Blob[] = [];
@@ -40,7 +39,7 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
       recorder = new MediaRecorder(stream);
     } catch (error) {
       stream.getTracks().forEach((t) => t.stop());
-      resolve(nothingChosen('failed', error));
+      resolve(failed('failed', error));
       return;
     }
     let keep = false;
@@ -89,12 +88,12 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
       clearInterval(timer);
       panel.remove();
       stream.getTracks().forEach((t) => t.stop());
-      if (failure !== undefined) return resolve(nothingChosen('failed', failure));
-      if (!keep) return resolve(nothingChosen('cancelled'));
+      if (failure !== undefined) return resolve(failed('failed', failure));
+      if (!keep) return resolve(failed('cancelled'));
       const type = recorder.mimeType || chunks[0]?.type || 'audio/webm';
       const clip = new Blob(chunks, { type });
-      if (!clip.size) return resolve(nothingChosen('failed', 'empty recording'));
-      resolve({ clip, name: `${Date.now()}${extensionOf(type)}` });
+      if (!clip.size) return resolve(failed('failed', 'empty recording'));
+      resolve(ok({ clip, name: `${Date.now()}${extensionOf(type)}` }));
     });
 
     doc.body.appendChild(panel);
@@ -105,7 +104,7 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
       clearInterval(timer);
       panel.remove();
       stream.getTracks().forEach((t) => t.stop());
-      resolve(nothingChosen('failed', error));
+      resolve(failed('failed', error));
     }
   });
 }

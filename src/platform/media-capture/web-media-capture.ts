@@ -1,5 +1,5 @@
 import { FileInputOptions, PickedFiles, pickFiles } from '../camera/web-file-input';
-import { Choice, chosen, nothingChosen } from '../choice';
+import { Result, failed, ok } from '../result';
 import { WebFileSystem } from '../file-system/web-file-system';
 import { CaptureRecord, MediaCapture } from './media-capture';
 import type { RecordedAudio } from './web-audio-recorder';
@@ -8,7 +8,7 @@ import type { RecordedAudio } from './web-audio-recorder';
 export const loadAndRecordAudio = (): Promise<RecordedAudio> =>
   import('./web-audio-recorder').then(
     (m) => m.recordAudio(),
-    (error) => nothingChosen('failed', error),
+    (error) => failed('failed', error),
   );
 
 /**
@@ -24,23 +24,24 @@ export class WebMediaCapture extends MediaCapture {
     super();
   }
 
-  async captureAudio(): Promise<Choice<CaptureRecord>> {
+  async captureAudio(): Promise<Result<CaptureRecord>> {
     const result = await this.record();
-    if (!('clip' in result)) return result;
-    return chosen(this.keep(result.clip, result.name));
+    if (!result.ok) return result;
+    return ok(this.keep(result.value.clip, result.value.name));
   }
 
-  async captureVideo(): Promise<Choice<CaptureRecord>> {
+  async captureVideo(): Promise<Result<CaptureRecord>> {
     let picked: PickedFiles;
     try {
       picked = await this.pick({ accept: 'video/*', capture: 'environment' });
     } catch (error) {
-      return nothingChosen('failed', error);
+      return failed('failed', error);
     }
-    if ('cancelled' in picked) return nothingChosen('cancelled');
-    const file = picked.files[0];
-    if (!file.type.startsWith('video/')) return nothingChosen('failed', `not a video: ${file.type || file.name}`);
-    return chosen(this.keep(file, file.name || 'video.mp4'));
+    if (!picked.ok) return picked;
+    const file = picked.value[0];
+    if (!file) return failed('cancelled');
+    if (!file.type.startsWith('video/')) return failed('failed', `not a video: ${file.type || file.name}`);
+    return ok(this.keep(file, file.name || 'video.mp4'));
   }
 
   private keep(blob: Blob, name: string): CaptureRecord {

@@ -1,3 +1,5 @@
+import { Result, errorText, failed, ok } from '../result';
+
 /**
  * The hosted instant-messaging service: one login per run, conversations with unread counts,
  * single and group messages, and listeners for received messages, notification taps and
@@ -76,17 +78,6 @@ export interface LoginStateEvent {
   type: 'user_logout' | 'user_kicked' | (string & {});
 }
 
-export type MessagingFailure = 'unsupported' | 'not-signed-in' | 'refused' | 'failed';
-
-export type MessagingResult<T> = { ok: true; value: T } | { ok: false; reason: MessagingFailure; message: string };
-
-export const messagingOk = <T>(value: T): MessagingResult<T> => ({ ok: true, value });
-export const messagingFailed = <T = never>(reason: MessagingFailure, message: string): MessagingResult<T> => ({
-  ok: false,
-  reason,
-  message,
-});
-
 export type TextMessageOptions = ConversationTarget & { text: string; extras?: MessageExtras };
 export type ImageMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
 export type VoiceMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
@@ -98,9 +89,9 @@ export type ClickMessageNotificationListener = (message: ChatMessage) => void;
 export type LoginStateChangedListener = (event: LoginStateEvent) => void;
 
 export abstract class MessagingService {
-  abstract init(options: { isOpenMessageRoaming: boolean }): Promise<MessagingResult<void>>;
-  abstract login(credentials: { username: string; password: string }): Promise<MessagingResult<void>>;
-  abstract logout(): Promise<MessagingResult<void>>;
+  abstract init(options: { isOpenMessageRoaming: boolean }): Promise<Result<void>>;
+  abstract login(credentials: { username: string; password: string }): Promise<Result<void>>;
+  abstract logout(): Promise<Result<void>>;
 
   abstract addReceiveMessageListener(listener: ReceiveMessageListener): void;
   abstract removeReceiveMessageListener(listener: ReceiveMessageListener): void;
@@ -110,29 +101,46 @@ export abstract class MessagingService {
   abstract removeLoginStateChangedListener(listener: LoginStateChangedListener): void;
 
   /** The user's conversations, each with its `unreadCount`, in the service's order. */
-  abstract getConversations(): Promise<MessagingResult<Conversation[]>>;
-  abstract createConversation(target: ConversationTarget): Promise<MessagingResult<Conversation>>;
-  abstract deleteConversation(target: ConversationTarget): Promise<MessagingResult<void>>;
-  abstract resetUnreadMessageCount(target: ConversationTarget): Promise<MessagingResult<void>>;
+  abstract getConversations(): Promise<Result<Conversation[]>>;
+  abstract createConversation(target: ConversationTarget): Promise<Result<Conversation>>;
+  abstract deleteConversation(target: ConversationTarget): Promise<Result<void>>;
+  abstract resetUnreadMessageCount(target: ConversationTarget): Promise<Result<void>>;
 
-  abstract sendTextMessage(options: TextMessageOptions): Promise<MessagingResult<ChatMessage>>;
-  abstract sendImageMessage(options: ImageMessageOptions): Promise<MessagingResult<ChatMessage>>;
-  abstract sendVoiceMessage(options: VoiceMessageOptions): Promise<MessagingResult<ChatMessage>>;
+  abstract sendTextMessage(options: TextMessageOptions): Promise<Result<ChatMessage>>;
+  abstract sendImageMessage(options: ImageMessageOptions): Promise<Result<ChatMessage>>;
+  abstract sendVoiceMessage(options: VoiceMessageOptions): Promise<Result<ChatMessage>>;
   /** Newest first, skipping `from` messages, at most `limit`. */
-  abstract getHistoryMessages(options: HistoryOptions): Promise<MessagingResult<ChatMessage[]>>;
-  abstract downloadThumbImage(options: MessageFileOptions): Promise<MessagingResult<{ filePath: string }>>;
-  abstract downloadOriginalImage(options: MessageFileOptions): Promise<MessagingResult<{ filePath: string }>>;
+  abstract getHistoryMessages(options: HistoryOptions): Promise<Result<ChatMessage[]>>;
+  abstract downloadThumbImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>>;
+  abstract downloadOriginalImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>>;
 
-  abstract getGroupMembers(options: { id: string }): Promise<MessagingResult<GroupMember[]>>;
-  abstract getUserInfo(options: { username: string; appKey?: string }): Promise<MessagingResult<MessagingUserInfo>>;
+  abstract getGroupMembers(options: { id: string }): Promise<Result<GroupMember[]>>;
+  abstract getUserInfo(options: { username: string; appKey?: string }): Promise<Result<MessagingUserInfo>>;
   abstract downloadThumbUserAvatar(options: {
     username: string;
     appKey?: string;
-  }): Promise<MessagingResult<{ filePath: string }>>;
+  }): Promise<Result<{ filePath: string }>>;
 
-  abstract setBadge(options: { badge: number }): Promise<MessagingResult<void>>;
+  abstract setBadge(options: { badge: number }): Promise<Result<void>>;
   /** The signed-in user's own avatar, from a local picture file. */
-  abstract updateMyAvatar(options: { imgPath: string }): Promise<MessagingResult<void>>;
+  abstract updateMyAvatar(options: { imgPath: string }): Promise<Result<void>>;
+}
+
+/**
+ * Sends the messages side by side and never rejects: ok with their number when every one was
+ * sent, else 'failed' with how many were not (the detail names no recipient).
+ */
+export async function sendTextMessages(
+  messaging: MessagingService,
+  messages: readonly TextMessageOptions[],
+): Promise<Result<number>> {
+  const results = await Promise.all(
+    messages.map((m) => messaging.sendTextMessage(m).catch((error: unknown) => failed('failed', errorText(error)))),
+  );
+  const notSent = results.filter((r) => !r.ok);
+  if (!notSent.length) return ok(messages.length);
+  const reasons = [...new Set(notSent.map((r) => (r.ok ? '' : (r.detail ?? r.reason))))].join('; ');
+  return failed('failed', `${notSent.length} of ${messages.length} not sent: ${reasons}`);
 }
 
 /** Listener sets that call each listener once per event and survive a listener that throws. */

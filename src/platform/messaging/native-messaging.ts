@@ -4,12 +4,11 @@ import {
   Conversation,
   GroupMember,
   LoginStateChangedListener,
-  MessagingResult,
   MessagingService,
   MessagingUserInfo,
   ReceiveMessageListener,
-  messagingFailed,
 } from './messaging';
+import { Result, failed } from '../result';
 
 const UNSUPPORTED = '此设备未安装即时消息组件';
 
@@ -18,17 +17,17 @@ const UNSUPPORTED = '此设备未安装即时消息组件';
  * "unsupported", and the listeners are kept but never called.
  */
 export class NativeMessagingService extends MessagingService {
-  private unsupported<T>(): Promise<MessagingResult<T>> {
-    return Promise.resolve(messagingFailed<T>('unsupported', UNSUPPORTED));
+  private unsupported<T>(): Promise<Result<T>> {
+    return Promise.resolve(failed('unsupported', UNSUPPORTED));
   }
 
-  init(): Promise<MessagingResult<void>> {
+  init(): Promise<Result<void>> {
     return this.unsupported();
   }
-  login(): Promise<MessagingResult<void>> {
+  login(): Promise<Result<void>> {
     return this.unsupported();
   }
-  logout(): Promise<MessagingResult<void>> {
+  logout(): Promise<Result<void>> {
     return this.unsupported();
   }
 
@@ -39,49 +38,49 @@ export class NativeMessagingService extends MessagingService {
   addLoginStateChangedListener(_listener: LoginStateChangedListener): void {}
   removeLoginStateChangedListener(_listener: LoginStateChangedListener): void {}
 
-  getConversations(): Promise<MessagingResult<Conversation[]>> {
+  getConversations(): Promise<Result<Conversation[]>> {
     return this.unsupported();
   }
-  createConversation(): Promise<MessagingResult<Conversation>> {
+  createConversation(): Promise<Result<Conversation>> {
     return this.unsupported();
   }
-  deleteConversation(): Promise<MessagingResult<void>> {
+  deleteConversation(): Promise<Result<void>> {
     return this.unsupported();
   }
-  resetUnreadMessageCount(): Promise<MessagingResult<void>> {
+  resetUnreadMessageCount(): Promise<Result<void>> {
     return this.unsupported();
   }
-  sendTextMessage(): Promise<MessagingResult<ChatMessage>> {
+  sendTextMessage(): Promise<Result<ChatMessage>> {
     return this.unsupported();
   }
-  sendImageMessage(): Promise<MessagingResult<ChatMessage>> {
+  sendImageMessage(): Promise<Result<ChatMessage>> {
     return this.unsupported();
   }
-  sendVoiceMessage(): Promise<MessagingResult<ChatMessage>> {
+  sendVoiceMessage(): Promise<Result<ChatMessage>> {
     return this.unsupported();
   }
-  getHistoryMessages(): Promise<MessagingResult<ChatMessage[]>> {
+  getHistoryMessages(): Promise<Result<ChatMessage[]>> {
     return this.unsupported();
   }
-  downloadThumbImage(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadThumbImage(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  downloadOriginalImage(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadOriginalImage(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  getGroupMembers(): Promise<MessagingResult<GroupMember[]>> {
+  getGroupMembers(): Promise<Result<GroupMember[]>> {
     return this.unsupported();
   }
-  getUserInfo(): Promise<MessagingResult<MessagingUserInfo>> {
+  getUserInfo(): Promise<Result<MessagingUserInfo>> {
     return this.unsupported();
   }
-  downloadThumbUserAvatar(): Promise<MessagingResult<{ filePath: string }>> {
+  downloadThumbUserAvatar(): Promise<Result<{ filePath: string }>> {
     return this.unsupported();
   }
-  setBadge(): Promise<MessagingResult<void>> {
+  setBadge(): Promise<Result<void>> {
     return this.unsupported();
   }
-  updateMyAvatar(): Promise<MessagingResult<void>> {
+  updateMyAvatar(): Promise<Result<void>> {
     return this.unsupported();
   }
 }

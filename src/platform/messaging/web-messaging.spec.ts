@@ -43,12 +43,22 @@ describe('WebMessagingService', () => {
     expect(await list).toEqual({ ok: true, value: [{ unreadCount: 2 }] });
   });
 
-  it('reports a refused login with the service’s reason', async () => {
+  it.each([
+    [
+      'a reason it knows',
+      { reason: 'refused', message: '消息账号与登录身份不符' },
+      'refused',
+      '消息账号与登录身份不符',
+    ],
+    ['"not signed in"', { reason: 'not-signed-in', message: '未登录' }, 'not-signed-in', '未登录'],
+    ['a reason it does not know', { reason: 'exploded', message: 'boom' }, 'failed', 'boom'],
+    ['no reason and no text', {}, 'failed', '消息服务出错'],
+  ])('maps a refusal with %s onto the result', async (_case, reply, reason, detail) => {
     const login = service.login({ username: 'p1', password: 'p1' });
     sockets[0].open();
     await settle();
-    sockets[0].reply({ ok: false, reason: 'refused', message: '消息账号与登录身份不符' });
-    expect(await login).toEqual({ ok: false, reason: 'refused', message: '消息账号与登录身份不符' });
+    sockets[0].reply({ ok: false, ...reply });
+    expect(await login).toEqual({ ok: false, reason, detail });
   });
 
   it('fails a login whose socket never opens, and a request whose socket drops', async () => {

@@ -9,18 +9,15 @@ import {
   ListenerSet,
   LoginStateChangedListener,
   LoginStateEvent,
-  MessagingFailure,
-  MessagingResult,
   MessagingService,
   MessagingUserInfo,
   ReceiveMessageListener,
   TextMessageOptions,
-  messagingFailed,
-  messagingOk,
 } from './messaging';
+import { FailureReason, Result, failed, ok } from '../result';
 import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from './socket-rpc';
 
-const FAILURES: readonly MessagingFailure[] = ['unsupported', 'not-signed-in', 'refused', 'failed'];
+const FAILURES: readonly FailureReason[] = ['unsupported', 'not-signed-in', 'refused', 'invalid', 'failed'];
 
 /** The stand-in's messaging address for a server base URL. */
 export const messagingSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/im/ws');
@@ -46,12 +43,12 @@ export class WebMessagingService extends MessagingService {
     );
   }
 
-  async init(_options: { isOpenMessageRoaming: boolean }): Promise<MessagingResult<void>> {
-    return messagingOk(undefined); // the stand-in always keeps the history
+  async init(_options: { isOpenMessageRoaming: boolean }): Promise<Result<void>> {
+    return ok(undefined); // the stand-in always keeps the history
   }
 
-  async login(credentials: { username: string; password: string }): Promise<MessagingResult<void>> {
-    if (!(await this.rpc.connect())) return messagingFailed('failed', '无法连接消息服务');
+  async login(credentials: { username: string; password: string }): Promise<Result<void>> {
+    if (!(await this.rpc.connect())) return failed('failed', '无法连接消息服务');
     const result = resultOf<void>(
       await this.rpc.call('login', { username: credentials.username, password: credentials.password }),
     );
@@ -59,11 +56,11 @@ export class WebMessagingService extends MessagingService {
     return result;
   }
 
-  async logout(): Promise<MessagingResult<void>> {
+  async logout(): Promise<Result<void>> {
     this.signedIn = false;
     if (this.rpc.isOpen) await this.rpc.call('logout');
     this.rpc.close();
-    return messagingOk(undefined);
+    return ok(undefined);
   }
 
   addReceiveMessageListener(listener: ReceiveMessageListener): void {
@@ -85,28 +82,28 @@ export class WebMessagingService extends MessagingService {
     this.loginState.remove(listener);
   }
 
-  async getConversations(): Promise<MessagingResult<Conversation[]>> {
+  async getConversations(): Promise<Result<Conversation[]>> {
     return listOf(await this.signedInCall<Conversation[]>('conversations', {}));
   }
-  createConversation(target: ConversationTarget): Promise<MessagingResult<Conversation>> {
+  createConversation(target: ConversationTarget): Promise<Result<Conversation>> {
     return this.signedInCall('createConversation', { target: targetOf(target) });
   }
-  deleteConversation(target: ConversationTarget): Promise<MessagingResult<void>> {
+  deleteConversation(target: ConversationTarget): Promise<Result<void>> {
     return this.signedInCall('deleteConversation', { target: targetOf(target) });
   }
-  resetUnreadMessageCount(target: ConversationTarget): Promise<MessagingResult<void>> {
+  resetUnreadMessageCount(target: ConversationTarget): Promise<Result<void>> {
     return this.signedInCall('resetUnread', { target: targetOf(target) });
   }
-  sendTextMessage(options: TextMessageOptions): Promise<MessagingResult<ChatMessage>> {
+  sendTextMessage(options: TextMessageOptions): Promise<Result<ChatMessage>> {
     return this.signedInCall('sendText', { target: targetOf(options), text: options.text, extras: options.extras });
   }
-  async sendImageMessage(): Promise<MessagingResult<ChatMessage>> {
-    return messagingFailed('unsupported', '浏览器中暂不支持发送图片消息');
+  async sendImageMessage(): Promise<Result<ChatMessage>> {
+    return failed('unsupported', '浏览器中暂不支持发送图片消息');
   }
-  async sendVoiceMessage(): Promise<MessagingResult<ChatMessage>> {
-    return messagingFailed('unsupported', '浏览器中暂不支持发送语音消息');
+  async sendVoiceMessage(): Promise<Result<ChatMessage>> {
+    return failed('unsupported', '浏览器中暂不支持发送语音消息');
   }
-  async getHistoryMessages(options: HistoryOptions): Promise<MessagingResult<ChatMessage[]>> {
+  async getHistoryMessages(options: HistoryOptions): Promise<Result<ChatMessage[]>> {
     return listOf(
       await this.signedInCall<ChatMessage[]>('history', {
         target: targetOf(options),
@@ -115,30 +112,30 @@ export class WebMessagingService extends MessagingService {
       }),
     );
   }
-  async downloadThumbImage(): Promise<MessagingResult<{ filePath: string }>> {
-    return messagingFailed('unsupported', '浏览器中暂不支持图片消息');
+  async downloadThumbImage(): Promise<Result<{ filePath: string }>> {
+    return failed('unsupported', '浏览器中暂不支持图片消息');
   }
-  async downloadOriginalImage(): Promise<MessagingResult<{ filePath: string }>> {
-    return messagingFailed('unsupported', '浏览器中暂不支持图片消息');
+  async downloadOriginalImage(): Promise<Result<{ filePath: string }>> {
+    return failed('unsupported', '浏览器中暂不支持图片消息');
   }
-  async getGroupMembers(options: { id: string }): Promise<MessagingResult<GroupMember[]>> {
+  async getGroupMembers(options: { id: string }): Promise<Result<GroupMember[]>> {
     return listOf(await this.signedInCall<GroupMember[]>('groupMembers', { groupId: options.id }));
   }
-  getUserInfo(options: { username: string; appKey?: string }): Promise<MessagingResult<MessagingUserInfo>> {
+  getUserInfo(options: { username: string; appKey?: string }): Promise<Result<MessagingUserInfo>> {
     return this.signedInCall('userInfo', { username: options.username, appKey: options.appKey });
   }
-  async downloadThumbUserAvatar(): Promise<MessagingResult<{ filePath: string }>> {
-    return messagingOk({ filePath: '' }); // the stand-in keeps no avatars, so the app shows its default picture
+  async downloadThumbUserAvatar(): Promise<Result<{ filePath: string }>> {
+    return ok({ filePath: '' }); // the stand-in keeps no avatars, so the app shows its default picture
   }
-  setBadge(options: { badge: number }): Promise<MessagingResult<void>> {
+  setBadge(options: { badge: number }): Promise<Result<void>> {
     return this.signedInCall('setBadge', { badge: options.badge });
   }
-  async updateMyAvatar(): Promise<MessagingResult<void>> {
-    return messagingFailed('unsupported', '浏览器中暂不支持设置消息头像');
+  async updateMyAvatar(): Promise<Result<void>> {
+    return failed('unsupported', '浏览器中暂不支持设置消息头像');
   }
 
-  private async signedInCall<T>(op: string, args: Record<string, unknown>): Promise<MessagingResult<T>> {
-    if (!this.signedIn || !this.rpc.isOpen) return messagingFailed('not-signed-in', '未登录消息服务');
+  private async signedInCall<T>(op: string, args: Record<string, unknown>): Promise<Result<T>> {
+    if (!this.signedIn || !this.rpc.isOpen) return failed('not-signed-in', '未登录消息服务');
     return resultOf<T>(await this.rpc.call(op, args));
   }
 
@@ -166,12 +163,12 @@ function targetOf(target: ConversationTarget): ConversationTarget {
   return { type: target.type, username: target.username, appKey: target.appKey, groupId: target.groupId };
 }
 
-function listOf<T>(result: MessagingResult<T[]>): MessagingResult<T[]> {
-  return result.ok ? messagingOk(Array.isArray(result.value) ? result.value : []) : result;
+function listOf<T>(result: Result<T[]>): Result<T[]> {
+  return result.ok ? ok(Array.isArray(result.value) ? result.value : []) : result;
 }
 
-function resultOf<T>(reply: RpcReply): MessagingResult<T> {
-  if (reply.ok) return messagingOk(reply.value as T);
-  const reason = FAILURES.includes(reply.reason as MessagingFailure) ? (reply.reason as MessagingFailure) : 'failed';
-  return messagingFailed(reason, typeof reply.message === 'string' ? reply.message : '消息服务出错');
+function resultOf<T>(reply: RpcReply): Result<T> {
+  if (reply.ok) return ok(reply.value as T);
+  const reason = FAILURES.find((r) => r === reply.reason) ?? 'failed';
+  return failed(reason, typeof reply.message === 'string' ? reply.message : '消息服务出错');
 }

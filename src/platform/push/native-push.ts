@@ -1,30 +1,31 @@
-import { NotificationOpenedListener, PushResult, PushService, pushFailed } from './push';
+import { Result, failed } from '../result';
+import { NotificationOpenedListener, PushService } from './push';
 
 const UNSUPPORTED = '此设备未安装推送组件';
 
 /** On a phone until the push service's device plugin is added: every operation answers "unsupported". */
 export class NativePushService extends PushService {
-  private unsupported<T>(): Promise<PushResult<T>> {
-    return Promise.resolve(pushFailed<T>('unsupported', UNSUPPORTED));
+  private unsupported<T>(): Promise<Result<T>> {
+    return Promise.resolve(failed('unsupported', UNSUPPORTED));
   }
-  init(): Promise<PushResult<void>> {
+  init(): Promise<Result<void>> {
     return this.unsupported();
   }
-  setDebugMode(): Promise<PushResult<void>> {
+  setDebugMode(): Promise<Result<void>> {
     return this.unsupported();
   }
-  getRegistrationID(): Promise<PushResult<string>> {
+  getRegistrationID(): Promise<Result<string>> {
     return this.unsupported();
   }
-  setAlias(): Promise<PushResult<{ sequence: number; alias: string }>> {
+  setAlias(): Promise<Result<{ sequence: number; alias: string }>> {
     return this.unsupported();
   }
   addNotificationOpenedListener(_listener: NotificationOpenedListener): void {}
   removeNotificationOpenedListener(_listener: NotificationOpenedListener): void {}
-  resetBadge(): Promise<PushResult<void>> {
+  resetBadge(): Promise<Result<void>> {
     return this.unsupported();
   }
-  setApplicationIconBadgeNumber(): Promise<PushResult<void>> {
+  setApplicationIconBadgeNumber(): Promise<Result<void>> {
     return this.unsupported();
   }
 }

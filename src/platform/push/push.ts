@@ -1,3 +1,5 @@
+import { Result } from '../result';
+
 /**
  * The hosted push-notification service: registration id, alias, badges and the
  * notification-opened event. Every operation answers a typed result; none throws.
@@ -9,31 +11,17 @@ export interface PushNotification {
   extras?: Record<string, unknown>;
 }
 
-export type PushFailure = 'unsupported' | 'failed';
-
-export type PushResult<T> = { ok: true; value: T } | { ok: false; reason: PushFailure; message: string };
-
-export const pushOk = <T>(value: T): PushResult<T> => ({ ok: true, value });
-export const pushFailed = <T = never>(reason: PushFailure, message: string): PushResult<T> => ({
-  ok: false,
-  reason,
-  message,
-});
-
 export type NotificationOpenedListener = (notification: PushNotification) => void;
 
 export abstract class PushService {
-  abstract init(): Promise<PushResult<void>>;
-  abstract setDebugMode(enabled: boolean): Promise<PushResult<void>>;
+  abstract init(): Promise<Result<void>>;
+  abstract setDebugMode(enabled: boolean): Promise<Result<void>>;
   /** This device's registration id with the service. */
-  abstract getRegistrationID(): Promise<PushResult<string>>;
-  abstract setAlias(options: {
-    sequence: number;
-    alias: string;
-  }): Promise<PushResult<{ sequence: number; alias: string }>>;
+  abstract getRegistrationID(): Promise<Result<string>>;
+  abstract setAlias(options: { sequence: number; alias: string }): Promise<Result<{ sequence: number; alias: string }>>;
   abstract addNotificationOpenedListener(listener: NotificationOpenedListener): void;
   abstract removeNotificationOpenedListener(listener: NotificationOpenedListener): void;
-  abstract resetBadge(): Promise<PushResult<void>>;
+  abstract resetBadge(): Promise<Result<void>>;
   /** The number on the app icon; 0 clears it. */
-  abstract setApplicationIconBadgeNumber(badge: number): Promise<PushResult<void>>;
+  abstract setApplicationIconBadgeNumber(badge: number): Promise<Result<void>>;
 }

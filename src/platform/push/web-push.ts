@@ -1,7 +1,8 @@
 import { logger } from '../../services/logger';
 import { ListenerSet } from '../messaging/messaging';
 import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../messaging/socket-rpc';
-import { NotificationOpenedListener, PushNotification, PushResult, PushService, pushFailed, pushOk } from './push';
+import { Result, failed, ok } from '../result';
+import { NotificationOpenedListener, PushNotification, PushService } from './push';
 
 /** The stand-in's push address for a server base URL. */
 export const pushSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/push/ws');
@@ -16,7 +17,7 @@ export class WebPushService extends PushService {
   private registrationId?: string;
   /** Whether the open socket is registered under that id. */
   private registered = false;
-  private initializing?: Promise<PushResult<void>>;
+  private initializing?: Promise<Result<void>>;
   private debug = false;
   private readonly opened = new ListenerSet<PushNotification>();
 
@@ -30,7 +31,7 @@ export class WebPushService extends PushService {
     );
   }
 
-  init(): Promise<PushResult<void>> {
+  init(): Promise<Result<void>> {
     this.initializing ??= this.register().finally(() => (this.initializing = undefined));
     return this.initializing;
   }
@@ -39,35 +40,30 @@ export class WebPushService extends PushService {
    * The service judges the alias by the session its socket opened with, so each sign-in gets a
    * fresh socket; sending the known id keeps the registration id the same.
    */
-  private async register(): Promise<PushResult<void>> {
+  private async register(): Promise<Result<void>> {
     this.rpc.close();
-    if (!(await this.rpc.connect())) return pushFailed('failed', '无法连接推送服务');
+    if (!(await this.rpc.connect())) return failed('failed', '无法连接推送服务');
     const reply = await this.rpc.call('register', this.registrationId ? { registrationId: this.registrationId } : {});
-    if (!reply.ok || typeof reply.value !== 'string') return pushFailed('failed', messageOf(reply, '推送注册失败'));
+    if (!reply.ok || typeof reply.value !== 'string') return failed('failed', messageOf(reply, '推送注册失败'));
     this.registrationId = reply.value;
     this.registered = true;
-    return pushOk(undefined);
+    return ok(undefined);
   }
 
-  async setDebugMode(enabled: boolean): Promise<PushResult<void>> {
+  async setDebugMode(enabled: boolean): Promise<Result<void>> {
     this.debug = enabled;
-    return pushOk(undefined);
+    return ok(undefined);
   }
 
-  async getRegistrationID(): Promise<PushResult<string>> {
-    return this.registered && this.registrationId
-      ? pushOk(this.registrationId)
-      : pushFailed('failed', '尚未注册推送服务');
+  async getRegistrationID(): Promise<Result<string>> {
+    return this.registered && this.registrationId ? ok(this.registrationId) : failed('failed', '尚未注册推送服务');
   }
 
-  async setAlias(options: {
-    sequence: number;
-    alias: string;
-  }): Promise<PushResult<{ sequence: number; alias: string }>> {
+  async setAlias(options: { sequence: number; alias: string }): Promise<Result<{ sequence: number; alias: string }>> {
     const reply = await this.rpc.call('setAlias', { sequence: options.sequence, alias: options.alias });
     return reply.ok
-      ? pushOk({ sequence: options.sequence, alias: options.alias })
-      : pushFailed('failed', messageOf(reply, '别名设置失败'));
+      ? ok({ sequence: options.sequence, alias: options.alias })
+      : failed('failed', messageOf(reply, '别名设置失败'));
   }
 
   addNotificationOpenedListener(listener: NotificationOpenedListener): void {
@@ -77,16 +73,16 @@ export class WebPushService extends PushService {
     this.opened.remove(listener);
   }
 
-  async resetBadge(): Promise<PushResult<void>> {
+  async resetBadge(): Promise<Result<void>> {
     return this.simple(await this.rpc.call('resetBadge'));
   }
 
-  async setApplicationIconBadgeNumber(badge: number): Promise<PushResult<void>> {
+  async setApplicationIconBadgeNumber(badge: number): Promise<Result<void>> {
     return this.simple(await this.rpc.call('setIconBadge', { badge }));
   }
 
-  private simple(reply: RpcReply): PushResult<void> {
-    return reply.ok ? pushOk(undefined) : pushFailed('failed', messageOf(reply, '推送服务出错'));
+  private simple(reply: RpcReply): Result<void> {
+    return reply.ok ? ok(undefined) : failed('failed', messageOf(reply, '推送服务出错'));
   }
 
   private onEvent(frame: Record<string, unknown>): void {

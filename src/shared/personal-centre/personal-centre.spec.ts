@@ -4,8 +4,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { AppUpdate, AppUpdateResult } from '../../platform/app-update/app-update';
+import { AppUpdate, UpdateCheck } from '../../platform/app-update/app-update';
 import { DevicePlatform } from '../../platform/device/device-platform';
+import { Result, failed } from '../../platform/result';
 import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
 import { LogoutService } from '../../services/logout.service';
@@ -25,9 +26,9 @@ class AndroidPlatform extends FakeDevicePlatform {
 
 class FakeAppUpdate extends AppUpdate {
   readonly checked: string[] = [];
-  async checkAppUpdate(updateUrl: string): Promise<AppUpdateResult> {
+  async checkAppUpdate(updateUrl: string): Promise<Result<UpdateCheck>> {
     this.checked.push(updateUrl);
-    return { status: 'failed', detail: 'offline' };
+    return failed('failed', 'offline');
   }
 }
 

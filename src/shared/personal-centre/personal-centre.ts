@@ -114,6 +114,6 @@ export abstract class PersonalCentrePage implements OnInit {
 
   private async checkUpdate(): Promise<void> {
     const result = await this.appUpdate.checkAppUpdate(this.api.address('updateUrl'));
-    if (result.status === 'update-available') logger.debug('Update available', result.latest);
+    if (result.ok && result.value.newer) logger.debug('Update available', result.value.latest);
   }
 }

@@ -2,7 +2,8 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { DevicePlatform } from '../../platform/device/device-platform';
-import { Conversation, MessagingService, messagingFailed, messagingOk } from '../../platform/messaging/messaging';
+import { Conversation, MessagingService } from '../../platform/messaging/messaging';
+import { failed, ok } from '../../platform/result';
 import { PushService } from '../../platform/push/push';
 import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
@@ -91,7 +92,7 @@ describe.each([
   const counts = () => messaging.calls.filter((c) => c === 'getConversations').length;
 
   it('sets its tab roots and spreads the unread total to the badge, the icon and the messaging badge', async () => {
-    messaging.conversations = messagingOk(unread(3, 2));
+    messaging.conversations = ok(unread(3, 2));
     const fixture = await open();
     expect(navigation.roots).toEqual(roots);
     expect(badge(fixture)).toBe('5');
@@ -110,7 +111,7 @@ describe.each([
   });
 
   it('shows no badge and clears the icon when nothing is unread', async () => {
-    messaging.conversations = messagingOk(unread(0));
+    messaging.conversations = ok(unread(0));
     const fixture = await open();
     expect(badge(fixture)).toBe('');
     expect(push.calls).toContain('icon:0');
@@ -123,7 +124,7 @@ describe.each([
     expect(badge(offDevice)).toBe('');
 
     platform.device = true;
-    messaging.conversations = messagingFailed('failed', 'down');
+    messaging.conversations = failed('failed', 'down');
     await open();
     expect(push.calls).toEqual([]);
   });

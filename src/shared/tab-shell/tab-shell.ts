@@ -99,7 +99,7 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
     }
     const conversations = await this.messaging.getConversations();
     if (!conversations.ok) {
-      logger.debug('unread count not read', conversations.message);
+      logger.debug('unread count not read', conversations.detail);
       return;
     }
     if (this.destroyed) return;
