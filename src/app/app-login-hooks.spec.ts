@@ -5,7 +5,7 @@ import { failed, ok } from '../platform/result';
 import { EventsService } from '../services/events.service';
 import { LogoutService } from '../services/logout.service';
 import { NavigationService } from '../services/navigation.service';
-import { logger } from '../services/logger';
+import { logger } from '../logger';
 import { FakeMessaging, FakePush } from '../testing/messaging-fakes';
 import { AppLoginHooks, MESSAGING_LOGIN_RETRIES, routeOfTap } from './app-login-hooks';
 import { AppState } from './app-state';

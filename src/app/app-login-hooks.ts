@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ChatMessage, LoginStateEvent, MessageExtras, MessagingService } from '../platform/messaging/messaging';
 import { PushService } from '../platform/push/push';
 import { EventsService } from '../services/events.service';
-import { logger } from '../services/logger';
+import { logger } from '../logger';
 import { LogoutService } from '../services/logout.service';
 import { NavigationService, PageParams } from '../services/navigation.service';
 import { AppState } from './app-state';

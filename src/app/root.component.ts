@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AppShell } from '../platform/app-shell/app-shell';
 import { DevicePlatform } from '../platform/device/device-platform';
 import { BackButtonService } from '../services/back-button.service';
-import { logger } from '../services/logger';
+import { logger } from '../logger';
 import { NavigationService } from '../services/navigation.service';
 import { ToastService } from '../services/toast.service';
 import { AppState } from './app-state';

@@ -12,7 +12,7 @@ import { WebAppShell } from './app-shell/web-app-shell';
 import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
 import { DevicePlatform } from './device/device-platform';
 import { WebDevicePlatform } from './device/web-device-platform';
-import { deviceFileProviders } from './file-system/device-files';
+import { deviceFileProviders } from './device-files';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { InAppBrowser } from './in-app-browser/in-app-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
@@ -57,8 +57,8 @@ export function providePlatform(): EnvironmentProviders {
   providers.push(
     ...deviceFileProviders(
       native
-        ? () => import('./file-system/capacitor-device-files').then((m) => m.createCapacitorDeviceFiles())
-        : () => import('./file-system/web-device-files').then((m) => m.createWebDeviceFiles()),
+        ? () => import('./capacitor-device-files').then((m) => m.createCapacitorDeviceFiles())
+        : () => import('./web-device-files').then((m) => m.createWebDeviceFiles()),
     ),
   );
   return makeEnvironmentProviders(providers);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FileDownloader } from '../platform/file-download/file-downloader';
-import { WebFileDownloader } from '../platform/file-download/web-file-downloader';
+import { FetchFileDownloader } from '../platform/file-download/fetch-file-downloader';
 import { DeviceFileSystem } from '../platform/file-system/device-file-system';
 import { FakeDownloader, FakeFileSystem } from '../testing/fakes';
 import { FileCacheService, cacheFileName, getFilename } from './file-cache.service';
@@ -106,7 +106,7 @@ describe('FileCacheService', () => {
       ['without any answer', () => Promise.reject(new TypeError('Failed to fetch'))],
     ])('(%s) rejects, leaves no file and is downloaded again next time', async (_case, answer) => {
       const fetchFile = vi.fn<(url: string) => Promise<Response>>(answer);
-      const cache = setup(new WebFileDownloader(files, fetchFile));
+      const cache = setup(new FetchFileDownloader(files, fetchFile));
       await expect(cache.cache(`${LOAD}k2`)).rejects.toThrow('下载失败');
       expect(files.files.size).toBe(0);
 
@@ -118,7 +118,7 @@ describe('FileCacheService', () => {
 
     it('(the file cannot be written) rejects and leaves no file', async () => {
       files.failWrites = true;
-      const cache = setup(new WebFileDownloader(files, () => Promise.resolve(new Response('clip', { status: 200 }))));
+      const cache = setup(new FetchFileDownloader(files, () => Promise.resolve(new Response('clip', { status: 200 }))));
       await expect(cache.cache(`${LOAD}k3`)).rejects.toThrow('disk full');
       expect(files.files.size).toBe(0);
     });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileDownloader } from '../platform/file-download/file-downloader';
 import { DeviceFileSystem, withoutFileScheme } from '../platform/file-system/device-file-system';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 /** The text after the last "=", else after the last "/", else the whole address. */
 export function getFilename(url: string): string {

@@ -4,7 +4,7 @@ import { MessagingService } from '../platform/messaging/messaging';
 import { AppState } from '../app/app-state';
 import { answerText } from '../records/decode';
 import { ApiService, failureText } from './api.service';
-import { logger } from './logger';
+import { logger } from '../logger';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PickedFiles } from '../platform/camera/web-file-input';
+import { PickedFiles } from '../platform/common/file-input';
 import { DeviceFileSystem } from '../platform/file-system/device-file-system';
 import { WebFileSystem } from '../platform/file-system/web-file-system';
 import { CaptureRecord, MediaCapture } from '../platform/media-capture/media-capture';
-import { RecordedAudio } from '../platform/media-capture/web-audio-recorder';
+import { RecordedAudio } from '../platform/common/audio-recorder';
 import { WebMediaCapture } from '../platform/media-capture/web-media-capture';
 import { Result, failed, ok } from '../platform/result';
 import { VideoInfo, VideoInfoReader } from '../platform/video-info/video-info-reader';

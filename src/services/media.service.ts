@@ -4,7 +4,7 @@ import { CaptureOptions, CaptureRecord, MediaCapture } from '../platform/media-c
 import { Result } from '../platform/result';
 import { VideoInfo, VideoInfoReader } from '../platform/video-info/video-info-reader';
 import { UploadFile } from './api.service';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 export type { CaptureOptions, CaptureRecord, VideoInfo };
 

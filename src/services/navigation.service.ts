@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { PAGE_TABLE, PageEntry } from '../app/page-table';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 export type PageParams = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraOptions, DeviceCamera } from '../platform/camera/device-camera';
 import { WebCamera } from '../platform/camera/web-camera';
-import { PickedFiles } from '../platform/camera/web-file-input';
+import { PickedFiles } from '../platform/common/file-input';
 import { DeviceFileSystem, blobToDataUrl } from '../platform/file-system/device-file-system';
 import { WebFileSystem } from '../platform/file-system/web-file-system';
 import { ImagePicker, ImagePickerOptions } from '../platform/image-picker/image-picker';

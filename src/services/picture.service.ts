@@ -15,7 +15,7 @@ import {
 } from '../platform/file-system/device-file-system';
 import { ImagePicker, ImagePickerOptions, OutputType } from '../platform/image-picker/image-picker';
 import { Failed, Result } from '../platform/result';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 export { DestinationType, EncodingType, MediaType, OutputType, PictureSourceType };
 export type { CameraOptions, ImagePickerOptions };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 export const USER_INFO_KEY = 'USER_INFO';
 

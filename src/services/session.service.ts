@@ -6,7 +6,7 @@ import { CurrentUser, PostTypeCode, currentUser } from '../records/user';
 import { ApiService, failureText } from './api.service';
 import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
-import { logger } from './logger';
+import { logger } from '../logger';
 import { NavigationService } from './navigation.service';
 import { dismissAll } from './overlays';
 import { SavedLoginsService } from './saved-logins';

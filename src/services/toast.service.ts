@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { IndividualConfig, ToastrService } from 'ngx-toastr';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 export const TOAST_SETTINGS = {
   timeOut: 2000,

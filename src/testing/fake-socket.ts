@@ -1,4 +1,4 @@
-import { JsonSocket } from '../platform/messaging/socket-rpc';
+import { JsonSocket } from '../platform/common/socket-rpc';
 
 /** A socket the test opens, answers and closes by hand. */
 export class FakeSocket implements JsonSocket {

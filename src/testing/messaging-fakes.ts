@@ -3,12 +3,12 @@ import {
   Conversation,
   ConversationTarget,
   GroupMember,
-  ListenerSet,
   LoginStateEvent,
   MessagingService,
   MessagingUserInfo,
   TextMessageOptions,
 } from '../platform/messaging/messaging';
+import { ListenerSet } from '../platform/common/listener-set';
 import { NotificationOpenedListener, PushNotification, PushService } from '../platform/push/push';
 import { Result, failed, ok } from '../platform/result';
 

@@ -22,7 +22,7 @@ import { attendedLabel, courseStudentTag, prepareCourseStudentRows, reasonOf } f
 import { anything } from '../../records/decode';
 import { CourseStudentRow, courseStudentRow } from '../../records/teacher-attence';
 import { EventsService, onAppEvent } from '../../services/events.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';

@@ -26,7 +26,7 @@ import { dotTone, lessonHeldLabel, localDateText, shortTime } from '../../domain
 import { TeacherAttence, teacherAttence } from '../../records/teacher-attence';
 import { onAppEvent } from '../../services/events.service';
 import { LoadingService } from '../../services/loading.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';

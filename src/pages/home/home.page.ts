@@ -20,7 +20,7 @@ import { Decoder } from '../../records/decode';
 import { adverts } from '../../records/advert';
 import { notices } from '../../records/notice';
 import { ApiService, Params } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { localDateText } from '../../domain/roll-call/roll-call';
 import { evaluateResults } from '../../records/evaluate-result';

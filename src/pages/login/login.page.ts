@@ -5,7 +5,7 @@ import { injectPageContext } from '../../services/page-context';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { LoginEntity, SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 @Component({
   selector: 'page-login',

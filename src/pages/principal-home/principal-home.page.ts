@@ -28,7 +28,7 @@ import { Decoder } from '../../records/decode';
 import { adverts } from '../../records/advert';
 import { notices } from '../../records/notice';
 import { ApiService, Params } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { AdvertRow, AdvertSlides, advertsOf } from '../../shared/advert-slides/advert-slides';
 import {

@@ -46,7 +46,7 @@ import {
 import { MessagingService, sendTextMessages } from '../../platform/messaging/messaging';
 import { answerText } from '../../records/decode';
 import { EventsService } from '../../services/events.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';

@@ -1,12 +1,7 @@
-import {
-  Camera,
-  CameraErrorCode,
-  EncodingType as PluginEncoding,
-  MediaResult,
-  MediaTypeSelection,
-} from '@capacitor/camera';
+import { Camera, EncodingType as PluginEncoding, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { Failed, Result, errorText, failed, ok } from '../result';
+import { cameraFailure } from '../common/camera-failure';
+import { Result, failed, ok } from '../result';
 import {
   CameraOptions,
   DestinationType,
@@ -15,22 +10,6 @@ import {
   MediaType,
   PictureSourceType,
 } from './device-camera';
-
-const CANCELS: readonly string[] = [
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-  CameraErrorCode.RecordVideoCancelled,
-  CameraErrorCode.EditPhotoCancelled,
-];
-
-/** A plugin rejection as a failed result: the user's cancel, or a failure. */
-export function cameraFailure(error: unknown): Failed {
-  const code = (error as { code?: unknown } | null)?.code;
-  const message = errorText(error);
-  if ((typeof code === 'string' && CANCELS.includes(code)) || /cancel/i.test(message))
-    return failed('cancelled', message);
-  return failed('failed', message);
-}
 
 /** The phone's camera and photo library through the Camera plugin. */
 export class CapacitorCamera extends DeviceCamera {

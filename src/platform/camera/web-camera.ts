@@ -9,8 +9,8 @@ import {
   MediaType,
   PictureSourceType,
 } from './device-camera';
-import { FileInputOptions, PickedFiles, pickFiles } from './web-file-input';
-import { PictureEncoder, encodePicture } from './web-picture-encoder';
+import { FileInputOptions, PickedFiles, pickFiles } from '../common/file-input';
+import { PictureEncoder, encodePicture } from '../common/picture-encoder';
 
 /**
  * The browser's file input: the camera where the browser offers it (a phone's), else the

@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { cameraFailure } from '../camera/capacitor-camera';
+import { cameraFailure } from '../common/camera-failure';
 import { Result, ok } from '../result';
 import { ImagePicker, ImagePickerOptions, OutputType } from './image-picker';
 

@@ -1,5 +1,5 @@
-import { FileInputOptions, PickedFiles, pickFiles } from '../camera/web-file-input';
-import { PictureEncoder, encodePicture } from '../camera/web-picture-encoder';
+import { FileInputOptions, PickedFiles, pickFiles } from '../common/file-input';
+import { PictureEncoder, encodePicture } from '../common/picture-encoder';
 import { blobToBase64 } from '../file-system/device-file-system';
 import { WebFileSystem } from '../file-system/web-file-system';
 import { Result, failed, ok } from '../result';

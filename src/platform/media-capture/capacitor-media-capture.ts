@@ -1,9 +1,9 @@
 import { Camera } from '@capacitor/camera';
-import { cameraFailure } from '../camera/capacitor-camera';
+import { cameraFailure } from '../common/camera-failure';
 import { Result, failed, ok } from '../result';
 import { DeviceFileSystem, fileNameOf, mimeTypeOf, withFileScheme } from '../file-system/device-file-system';
 import { CaptureRecord, MediaCapture } from './media-capture';
-import { loadAndRecordAudio } from './web-media-capture';
+import { loadAndRecordAudio } from '../common/record-audio';
 
 /**
  * Video from the phone's camera through the Camera plugin (it records at the camera's own

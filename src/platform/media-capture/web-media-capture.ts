@@ -1,15 +1,8 @@
-import { FileInputOptions, PickedFiles, pickFiles } from '../camera/web-file-input';
+import { FileInputOptions, PickedFiles, pickFiles } from '../common/file-input';
+import { RecordedAudio, loadAndRecordAudio } from '../common/record-audio';
 import { Result, failed, ok } from '../result';
 import { WebFileSystem } from '../file-system/web-file-system';
 import { CaptureRecord, MediaCapture } from './media-capture';
-import type { RecordedAudio } from './web-audio-recorder';
-
-// The recorder loads on first use, out of the start-up code.
-export const loadAndRecordAudio = (): Promise<RecordedAudio> =>
-  import('./web-audio-recorder').then(
-    (m) => m.recordAudio(),
-    (error) => failed('failed', error),
-  );
 
 /**
  * Browser capture: audio with MediaRecorder under a small recording panel, video through a

@@ -142,27 +142,3 @@ export async function sendTextMessages(
   const reasons = [...new Set(notSent.map((r) => (r.ok ? '' : (r.detail ?? r.reason))))].join('; ');
   return failed('failed', `${notSent.length} of ${messages.length} not sent: ${reasons}`);
 }
-
-/** Listener sets that call each listener once per event and survive a listener that throws. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): void {
-    this.listeners.add(listener);
-  }
-  remove(listener: (value: T) => void): void {
-    this.listeners.delete(listener);
-  }
-  get size(): number {
-    return this.listeners.size;
-  }
-  emit(value: T, onError: (error: unknown) => void): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        onError(error);
-      }
-    }
-  }
-}

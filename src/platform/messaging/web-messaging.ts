@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import {
   ChatMessage,
   ClickMessageNotificationListener,
@@ -6,7 +6,6 @@ import {
   ConversationTarget,
   GroupMember,
   HistoryOptions,
-  ListenerSet,
   LoginStateChangedListener,
   LoginStateEvent,
   MessagingService,
@@ -15,7 +14,8 @@ import {
   TextMessageOptions,
 } from './messaging';
 import { FailureReason, Result, failed, ok } from '../result';
-import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from './socket-rpc';
+import { ListenerSet } from '../common/listener-set';
+import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
 
 const FAILURES: readonly FailureReason[] = ['unsupported', 'not-signed-in', 'refused', 'invalid', 'failed'];
 

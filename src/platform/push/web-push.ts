@@ -1,6 +1,6 @@
-import { logger } from '../../services/logger';
-import { ListenerSet } from '../messaging/messaging';
-import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../messaging/socket-rpc';
+import { logger } from '../../logger';
+import { ListenerSet } from '../common/listener-set';
+import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
 import { Result, failed, ok } from '../result';
 import { NotificationOpenedListener, PushNotification, PushService } from './push';
 

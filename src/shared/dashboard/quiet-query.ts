@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { EndpointKey } from '../../app/api-endpoints';
 import { Decoder } from '../../records/decode';
 import { ApiService, Params } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 /** A dashboard's query GET: a failure (a malformed answer included) only goes to the debug log and answers undefined. */
 export async function quietQuery<T>(

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, effect, inject, input, output, signal } from '@angular/core';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { FileCacheService } from '../../services/file-cache.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { PictureService } from '../../services/picture.service';
 
 /**

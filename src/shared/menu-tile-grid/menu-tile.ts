@@ -3,7 +3,7 @@ import { Subject, Subscription, debounceTime, firstValueFrom, fromEvent, merge }
 import { AppState } from '../../app/app-state';
 import { MenuTile, menuTiles } from '../../records/resource';
 import { ApiService } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { NavigationService } from '../../services/navigation.service';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';

@@ -5,7 +5,7 @@ import { EndpointKey } from '../../app/api-endpoints';
 import { Decoder } from '../../records/decode';
 import { PageAnswer } from '../../records/page';
 import { ApiService, Params } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 export type { PageAnswer };
 

@@ -7,7 +7,7 @@ import { AppUpdate } from '../../platform/app-update/app-update';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { ApiService } from '../../services/api.service';
 import { EventsService } from '../../services/events.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { LogoutService } from '../../services/logout.service';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';

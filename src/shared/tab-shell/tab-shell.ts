@@ -4,7 +4,7 @@ import { Conversation, MessagingService } from '../../platform/messaging/messagi
 import { PushService } from '../../platform/push/push';
 import { AppEventName } from '../../services/app-events';
 import { EventsService, Subscription } from '../../services/events.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { NavigationService, shownTabNav, topPage } from '../../services/navigation.service';
 import { selectedTab } from './basic-tabs';
 

@@ -1,16 +1,16 @@
 import { Provider } from '@angular/core';
-import { DeviceCamera } from '../camera/device-camera';
-import { LazyCamera } from '../camera/lazy-camera';
-import { FileDownloader } from '../file-download/file-downloader';
-import { LazyFileDownloader } from '../file-download/lazy-file-downloader';
-import { ImagePicker } from '../image-picker/image-picker';
-import { LazyImagePicker } from '../image-picker/lazy-image-picker';
-import { LazyMediaCapture } from '../media-capture/lazy-media-capture';
-import { MediaCapture } from '../media-capture/media-capture';
-import { LazyVideoInfoReader } from '../video-info/lazy-video-info-reader';
-import { VideoInfoReader } from '../video-info/video-info-reader';
-import { DeviceFileSystem } from './device-file-system';
-import { LazyFileSystem } from './lazy-file-system';
+import { DeviceCamera } from './camera/device-camera';
+import { LazyCamera } from './camera/lazy-camera';
+import { FileDownloader } from './file-download/file-downloader';
+import { LazyFileDownloader } from './file-download/lazy-file-downloader';
+import { ImagePicker } from './image-picker/image-picker';
+import { LazyImagePicker } from './image-picker/lazy-image-picker';
+import { LazyMediaCapture } from './media-capture/lazy-media-capture';
+import { MediaCapture } from './media-capture/media-capture';
+import { LazyVideoInfoReader } from './video-info/lazy-video-info-reader';
+import { VideoInfoReader } from './video-info/video-info-reader';
+import { DeviceFileSystem } from './file-system/device-file-system';
+import { LazyFileSystem } from './file-system/lazy-file-system';
 
 /** The file, picture and capture seams of one platform, sharing one file system. */
 export interface DeviceFiles {

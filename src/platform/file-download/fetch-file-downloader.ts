@@ -8,7 +8,7 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
  * (on a phone too: the plugin's native download would not carry it). The body is read whole
  * before anything is written: fetch rejects a body cut short, so only a whole file is stored.
  */
-export class WebFileDownloader extends FileDownloader {
+export class FetchFileDownloader extends FileDownloader {
   constructor(
     private readonly files: DeviceFileSystem,
     private readonly fetchFile: Fetch = (input, init) => fetch(input, init),

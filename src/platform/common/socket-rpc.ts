@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 /** The part of a WebSocket the stand-in adapters use. */
 export interface JsonSocket {

@@ -1,4 +1,4 @@
-import { pickFiles } from './web-file-input';
+import { pickFiles } from './file-input';
 
 const input = () => document.body.querySelector<HTMLInputElement>('input[type=file]')!;
 
