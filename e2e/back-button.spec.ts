@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { shell, toast } from './helpers';
-import { startAsTeacher } from './roll-call-helpers';
+import { TEACHER } from './support/demo';
+import { shell, tile, toast } from './support/locators';
+import { startAs } from './support/session';
 
 const back = (page: import('@playwright/test').Page) => page.evaluate(() => window.staffAppBackButton?.());
 
 test.describe('hardware back button', () => {
   test('pops a pushed page, then asks before leaving and leaves on a second press', async ({ page }) => {
-    await startAsTeacher(page);
-    await page.locator('.menu-tile', { hasText: '我的课表' }).first().click();
+    await startAs(page, TEACHER);
+    await tile(page, '我的课表').click();
     const pushed = page.locator('[data-page="ScheduleMonthPage"]');
     await expect(pushed).toBeVisible();
 

@@ -1,18 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { control } from './helpers';
-import { controlGet, openTile, startAsTeacher, topPage } from './roll-call-helpers';
+import { TEACHER } from './support/demo';
+import { openTile, topPage } from './support/locators';
+import { startAs } from './support/session';
+import { standin } from './support/standin';
 
 const LESSONS = 'TeacherAttenceMapper.queryCourse';
 /** The device-check harness, served on a port of its own by the stand-in server (playwright.config.ts). */
 const HARNESS = `http://localhost:${process.env['E2E_HARNESS_PORT']}`;
 
-/** The `pageNum` of each list request of a statement, in order. */
-async function pageNumsSent(page: Page, statement: string): Promise<string[]> {
-  const all = await controlGet<{ path: string; query: Record<string, string> }[]>(page, 'requests');
-  return all
-    .filter((r) => r.path === '/velmora/crud/list' && r.query['statement'] === statement)
-    .map((r) => r.query['pageNum']);
-}
+const pageNumsSent = (page: Page, statement: string) => standin(page).pageNumsSent(statement);
 
 /** Picks a day of the current month on the open wheel and confirms it. */
 async function pickDay(page: Page, field: 'beginDate' | 'endDate', day: number): Promise<void> {
@@ -64,7 +60,7 @@ test.describe('paged list on a small phone', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
   test.beforeEach(async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
   });
 
   test('scrolling to the end of the first page loads the second; a pull starts again from the first', async ({
@@ -88,7 +84,7 @@ test.describe('paged list on a small phone', () => {
 
     await page.mouse.wheel(0, -3000);
     // A slow answer, so that the refreshing text can be seen.
-    await control(page, 'fail', { statement: LESSONS, mode: 'delay', ms: 1000, times: 1 });
+    await standin(page).fail({ statement: LESSONS, mode: 'delay', ms: 1000, times: 1 });
     const texts = lessons.locator('ion-refresher-content');
     await pullDown(lessons.locator('ion-list'), async () => {
       await expect(texts).toContainText('下拉刷新...');
@@ -104,7 +100,7 @@ test.describe('paged list on a small phone', () => {
 
 test.describe('paged list', () => {
   test.beforeEach(async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
   });
 
   test('a first page too short to scroll brings the next one by itself', async ({ page }) => {
@@ -123,7 +119,7 @@ test.describe('pictures', () => {
   /** A PNG drawn in the page: a coloured field with a white square in the middle. */
   async function png(page: Page, width: number, height: number): Promise<Buffer> {
     const dataUrl = await page.evaluate(
-      ([w, h]) => {
+      ({ w, h }) => {
         const canvas = document.createElement('canvas');
         canvas.width = w;
         canvas.height = h;
@@ -134,9 +130,9 @@ test.describe('pictures', () => {
         g.fillRect(w / 4, h / 4, w / 2, h / 2);
         return canvas.toDataURL('image/png');
       },
-      [width, height],
+      { w: width, h: height },
     );
-    return Buffer.from(dataUrl.split(',')[1], 'base64');
+    return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
   }
 
   async function choose(
@@ -149,9 +145,9 @@ test.describe('pictures', () => {
   }
 
   test.beforeEach(async ({ page }) => {
-    await control(page, 'reset', { seed: 'demo' });
+    await standin(page).reset();
     const login = await page.request.post('/sso/login', {
-      form: { username: 'teacher', password: 'teacher123', loginType: '1', userType: '01' },
+      form: { username: TEACHER.username, password: TEACHER.password, loginType: '1', userType: '01' },
     });
     expect(await login.text()).toBe('ok');
     await page.goto('/');
@@ -182,10 +178,7 @@ test.describe('pictures', () => {
   test('a closed chooser settles as nothing chosen and uploads nothing', async ({ page }) => {
     await choose(page, '#pick-one', []);
     await expect(log(page)).toContainText('nothing chosen: cancelled');
-    const uploads = (await controlGet<{ path: string }[]>(page, 'requests')).filter(
-      (r) => r.path === '/velmora/file/upload',
-    );
-    expect(uploads).toEqual([]);
+    expect(await standin(page).requestsTo('/velmora/file/upload')).toEqual([]);
     await expect(page.locator('img.by-key')).toHaveCount(0);
   });
 });

@@ -1,35 +1,28 @@
 import { expect, test } from '@playwright/test';
-import { control, toast } from './helpers';
-import {
-  back,
-  lessonRow,
-  openRollbook,
-  openTile,
-  requestsTo,
-  sentMessages,
-  startAsTeacher,
-  studentRow,
-  swipeOpen,
-  topPage,
-} from './roll-call-helpers';
+import { TEACHER, demo } from './support/demo';
+import { backFrom, lessonRow, openRollbook, openTile, studentRow, swipeOpen, toast, topPage } from './support/locators';
+import { startAs } from './support/session';
+import { standin } from './support/standin';
 
 const SAVE = '/velmora/attence/saveStudentAttence';
 const LESSON_B = '钢琴启蒙B班';
 const LESSON_A = '钢琴启蒙A班';
 /** The students of lesson B, with their standing there. */
 const B = {
-  regular: { id: 'stu-07', name: '孙宇轩' },
-  leave: { id: 'stu-10', name: '胡梓涵' },
-  switchedOut: { id: 'stu-08', name: '马可欣' },
-  switchedIn: { id: 'stu-04', name: '周欣怡' },
-  makeUp: { id: 'stu-03', name: '黄浩然' },
-  refunded: { id: 'stu-09', name: '朱一鸣' },
-  trial: { id: 'stu-12', name: '何思琪' },
+  regular: { id: demo.students.sun, name: '孙宇轩' },
+  leave: { id: demo.students.hu, name: '胡梓涵' },
+  switchedOut: { id: demo.students.ma, name: '马可欣' },
+  switchedIn: { id: demo.students.zhou, name: '周欣怡' },
+  makeUp: { id: demo.students.huang, name: '黄浩然' },
+  refunded: { id: demo.students.zhu, name: '朱一鸣' },
+  trial: { id: demo.students.he, name: '何思琪' },
 };
+const back = (page: import('@playwright/test').Page, selector: string) => backFrom(topPage(page, selector));
+const saves = (page: import('@playwright/test').Page) => standin(page).requestsTo(SAVE, 'POST');
 
 test.describe('roll call', () => {
   test.beforeEach(async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
   });
 
   test('a teacher takes the roll call of a lesson and the families are told', async ({ page }) => {
@@ -87,19 +80,21 @@ test.describe('roll call', () => {
     const names = await detail.locator('ion-item.student .name').allTextContents();
 
     // A slow save: the second tap must send nothing more.
-    await control(page, 'fail', { path: SAVE, mode: 'delay', ms: 800, times: 1 });
+    await standin(page).fail({ path: SAVE, mode: 'delay', ms: 800, times: 1 });
     const confirm = detail.getByRole('button', { name: '确认' });
     await confirm.click();
     await confirm.click();
     await expect(toast(page, '保存成功!')).toBeVisible();
     await expect(page.locator('page-rollbook-detail')).toHaveCount(0);
     await expect(lessonRow(rollbook, LESSON_B)).toContainText('已上课');
-    expect(await requestsTo(page, SAVE)).toHaveLength(1);
+    expect(await saves(page)).toHaveLength(1);
 
     const idOf = new Map(Object.values(B).map((s) => [s.name, s.id]));
     await expect
-      .poll(async () => (await sentMessages(page)).map((m) => [m.fromUser, m.toUser, m.text]))
-      .toEqual(names.filter((n) => n !== B.trial.name).map((n) => ['emp-wang', idOf.get(n), `${n}同学，已上课`]));
+      .poll(async () => (await standin(page).sentMessages()).map((m) => [m.fromUser, m.toUser, m.text]))
+      .toEqual(
+        names.filter((n) => n !== B.trial.name).map((n) => [demo.teacher.personId, idOf.get(n), `${n}同学，已上课`]),
+      );
 
     // The saved ticks come back.
     await lessonRow(rollbook, LESSON_B).click();
@@ -118,7 +113,7 @@ test.describe('roll call', () => {
     await expect(detail.locator('ion-item.student')).toHaveCount(7);
     await detail.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '请选择到场的学员!')).toBeVisible();
-    expect(await requestsTo(page, SAVE)).toHaveLength(0);
+    expect(await saves(page)).toHaveLength(0);
     await expect(detail).toBeVisible();
   });
 
@@ -127,14 +122,14 @@ test.describe('roll call', () => {
     await lessonRow(rollbook, LESSON_B).click();
     const detail = topPage(page, 'page-rollbook-detail');
     await studentRow(detail, B.regular.name).locator('ion-checkbox').click();
-    await control(page, 'fail', { path: SAVE, mode: '500', times: 1 });
+    await standin(page).fail({ path: SAVE, mode: '500', times: 1 });
 
     await detail.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '保存失败!')).toBeVisible();
     await expect(detail).toBeVisible();
     await expect(studentRow(detail, B.regular.name).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
     await expect(detail.locator('.counts')).toContainText('实到1人');
-    expect(await sentMessages(page)).toEqual([]);
+    expect(await standin(page).sentMessages()).toEqual([]);
 
     await detail.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '保存成功!')).toBeVisible();
@@ -144,7 +139,7 @@ test.describe('roll call', () => {
 
 test.describe('make-up students', () => {
   test.beforeEach(async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
   });
 
   test('a teacher adds make-up students to a lesson, sees them in its roll call, and removes them', async ({

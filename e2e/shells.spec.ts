@@ -1,37 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { PRINCIPAL, TEACHER, control, shell, signIn, toast } from './helpers';
-import { DAY, startAsTeacher } from './roll-call-helpers';
-import {
-  FAMILY,
-  closeNextLessonTip,
-  PERSON,
-  messagingOnline,
-  pageNamed,
-  pushDevices,
-  rootTop,
-  shellTab,
-  shellTabBar,
-  shownTitle,
-  tapBack,
-  tapNotification,
-  tile,
-  writeTo,
-} from './shell-helpers';
+import { FAMILY, PERSON, PRINCIPAL, TEACHER, demo } from './support/demo';
+import { pageNamed, rootTop, shell, shellTab, shellTabBar, shownTitle, tapBack, tile, toast } from './support/locators';
+import { closeNextLessonTip, demoClock, signIn, startAs } from './support/session';
+import { standin } from './support/standin';
 
 const FORCED_LOGOUT = '该账号已在其他设备登录，您被退出!';
 const UNDER_CONSTRUCTION = '该模块正在建设中...';
 
 test.describe('teacher shell', () => {
   test.beforeEach(async ({ page }) => {
-    await startAsTeacher(page);
-    await messagingOnline(page, PERSON.wang);
+    await startAs(page, TEACHER);
+    await standin(page).messagingOnline(PERSON.wang);
   });
 
   test('two messages from a family show 2 on "消息", whose tab holds the three message tabs', async ({ page }) => {
     const badge = shellTab(page, '消息').locator('ion-badge');
     await expect(badge).toHaveCount(0);
-    await writeTo(page, FAMILY, PERSON.wang, '王老师好');
-    await writeTo(page, FAMILY, PERSON.wang, '孩子今天请假');
+    await standin(page).writeTo(FAMILY, PERSON.wang, '王老师好');
+    await standin(page).writeTo(FAMILY, PERSON.wang, '孩子今天请假');
     await expect(badge).toHaveText('2');
     for (const other of ['首页', '我的'] as const)
       await expect(shellTab(page, other).locator('ion-badge')).toHaveCount(0);
@@ -54,16 +40,20 @@ test.describe('teacher shell', () => {
     page,
   }) => {
     const cases: { extras?: Record<string, unknown>; opens: string; title?: string }[] = [
-      { extras: { type: 'classes_notice', id: 'notice-inner-1' }, opens: 'ClassesNoticeViewPage', title: '通知查看' },
+      {
+        extras: { type: 'classes_notice', id: demo.notices.innerToday },
+        opens: 'ClassesNoticeViewPage',
+        title: '通知查看',
+      },
       { extras: { page: 'AttencePage' }, opens: 'AttencePage' },
       // Only names of the page table open; anything else goes to the conversations.
       { extras: { page: 'NoSuchPage' }, opens: 'ChatListPage' },
-      { extras: { type: 'homework', id: 'hw-1' }, opens: 'ChatListPage' },
+      { extras: { type: 'homework', id: demo.homework.teacherDraft }, opens: 'ChatListPage' },
       { opens: 'ChatListPage' },
     ];
     for (const { extras, opens, title } of cases) {
       await test.step(`${JSON.stringify(extras ?? null)} → ${opens}`, async () => {
-        await tapNotification(page, PERSON.wang, extras);
+        await standin(page).tapNotification(PERSON.wang, extras);
         await expect(pageNamed(rootTop(page), opens)).toBeVisible();
         if (title) await expect(shownTitle(page, title)).toBeVisible();
         await expect(shell(page, 'IndexPage')).toBeHidden();
@@ -76,20 +66,20 @@ test.describe('teacher shell', () => {
   });
 
   test('an opened push notification clears the badges of the device and opens nothing', async ({ page }) => {
-    await writeTo(page, FAMILY, PERSON.wang, '王老师好');
-    await writeTo(page, FAMILY, PERSON.wang, '作业收到了');
+    await standin(page).writeTo(FAMILY, PERSON.wang, '王老师好');
+    await standin(page).writeTo(FAMILY, PERSON.wang, '作业收到了');
     await expect(shellTab(page, '消息').locator('ion-badge')).toHaveText('2');
-    await expect.poll(async () => (await pushDevices(page, PERSON.wang)).map((d) => d.iconBadge)).toEqual([2]);
+    await expect.poll(async () => (await standin(page).pushDevices(PERSON.wang)).map((d) => d.iconBadge)).toEqual([2]);
 
-    const sent = (await control(page, 'push/notify', {
+    const delivered = await standin(page).pushNotify({
       alias: PERSON.wang,
       title: '班级通知',
       alert: '明天停课一次',
-      extras: { type: 'classes_notice', id: 'notice-inner-1' },
-    })) as { delivered: number };
-    expect(sent.delivered).toBe(1);
+      extras: { type: 'classes_notice', id: demo.notices.innerToday },
+    });
+    expect(delivered).toBe(1);
     await expect
-      .poll(async () => (await pushDevices(page, PERSON.wang)).map((d) => [d.badge, d.iconBadge]))
+      .poll(async () => (await standin(page).pushDevices(PERSON.wang)).map((d) => [d.badge, d.iconBadge]))
       .toEqual([[0, 0]]);
     await expect(shell(page, 'IndexPage')).toBeVisible();
     await expect(pageNamed(page, 'ClassesNoticeViewPage')).toHaveCount(0);
@@ -101,7 +91,7 @@ test.describe('teacher shell', () => {
   }) => {
     const other = await browser.newContext();
     const elsewhere = await other.newPage();
-    await elsewhere.clock.setFixedTime(new Date(`${DAY}T09:00:00+08:00`));
+    await demoClock(elsewhere);
     await signIn(elsewhere, TEACHER);
     await expect(shell(elsewhere, 'IndexPage')).toBeVisible();
     await closeNextLessonTip(elsewhere);
@@ -151,14 +141,14 @@ test.describe('teacher shell', () => {
       ['跟班补课', 'CourseStudentPage'],
       ['我的课表', 'ScheduleMonthPage'],
       ['评价排行', 'EvaluationRankingPage'],
-    ]) {
+    ] as const) {
       await opens(text, name);
     }
     await shellTab(page, '我的').click();
     for (const [text, name] of [
       ['我的考勤', 'AttencePage'],
       ['通讯录', 'ChatContactPage'],
-    ]) {
+    ] as const) {
       await opens(text, name);
     }
 
@@ -173,10 +163,8 @@ test.describe('principal shell', () => {
   test("the principal's three tabs: the dashboard tiles, the messages with their badge, the personal centre", async ({
     page,
   }) => {
-    await control(page, 'reset', { seed: 'demo', today: DAY });
-    await signIn(page, PRINCIPAL);
-    await expect(shell(page, 'PrincipalIndexPage')).toBeVisible();
-    await messagingOnline(page, PERSON.zhang);
+    await startAs(page, PRINCIPAL);
+    await standin(page).messagingOnline(PERSON.zhang);
     await expect(shellTab(page, '首页')).toHaveClass(/tab-selected/);
 
     await tile(page, '订单审核').click();
@@ -185,7 +173,7 @@ test.describe('principal shell', () => {
     await tapBack(page);
     await expect(shellTabBar(page)).toBeVisible();
 
-    await writeTo(page, PERSON.wang, PERSON.zhang, '张校长，周报已交');
+    await standin(page).writeTo(PERSON.wang, PERSON.zhang, '张校长，周报已交');
     await expect(shellTab(page, '消息').locator('ion-badge')).toHaveText('1');
     await shellTab(page, '消息').click();
     const messages = pageNamed(page, 'MessageListPage');

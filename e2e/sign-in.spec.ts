@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { PRINCIPAL, TEACHER, fillLogin, openLogin, shell, signIn, toast } from './helpers';
+import { PRINCIPAL, TEACHER } from './support/demo';
+import { loginField, toast } from './support/locators';
+import { fillLogin, openLogin, shellOf, signIn } from './support/session';
 
 test.describe('sign-in', () => {
   test('empty fields ask for the account and send nothing', async ({ page }) => {
@@ -8,40 +10,40 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await page.getByRole('button', { name: '登 录' }).click();
     await expect(toast(page, '请输入账号')).toBeVisible();
-    await fillLogin(page, 'teacher', '');
+    await fillLogin(page, TEACHER.username, '');
     await page.getByRole('button', { name: '登 录' }).click();
     await expect(toast(page, '请输入密码')).toBeVisible();
     expect(logins).toEqual([]);
   });
 
   test('a wrong password is refused and the fields keep their text', async ({ page }) => {
-    await signIn(page, { username: 'teacher', password: 'nope' });
+    await signIn(page, { username: TEACHER.username, password: 'nope' });
     await expect(toast(page, '账号或密码错误!')).toBeVisible();
-    await expect(page.locator('page-login ion-input[name="username"] input')).toHaveValue('teacher');
-    await expect(page.locator('page-login ion-input[name="password"] input')).toHaveValue('nope');
+    await expect(loginField(page, 'username')).toHaveValue(TEACHER.username);
+    await expect(loginField(page, 'password')).toHaveValue('nope');
   });
 
-  test('a teacher lands in the teacher shell and is signed in again after a reload', async ({ page }) => {
-    await signIn(page, TEACHER);
-    await expect(shell(page, 'IndexPage')).toBeVisible();
-    await expect(page.locator('page-login')).toHaveCount(0);
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_INFO'));
-    expect(stored).not.toContain(TEACHER.password);
+  for (const who of [TEACHER, PRINCIPAL]) {
+    test(`a ${who.role} lands in the ${who.role}'s shell, stores no password, and a reload signs in again`, async ({
+      page,
+    }) => {
+      await signIn(page, who);
+      await expect(shellOf(page, who)).toBeVisible();
+      await expect(page.locator('page-login')).toHaveCount(0);
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      expect(stored).not.toContain(who.password);
 
-    await page.reload();
-    await expect(shell(page, 'IndexPage')).toBeVisible();
-  });
+      await page.reload();
+      await expect(shellOf(page, who)).toBeVisible();
+    });
+  }
 
-  test('the principal lands in the principal shell', async ({ page }) => {
-    await signIn(page, PRINCIPAL);
-    await expect(shell(page, 'PrincipalIndexPage')).toBeVisible();
-  });
-
-  test('an unreachable server shows the error and keeps the login page', async ({ page }) => {
+  test('an unreachable server shows the error and keeps the login page with what was typed', async ({ page }) => {
     await page.route('**/sso/login', (route) => route.abort('connectionrefused'));
     await signIn(page, TEACHER);
     await expect(page.locator('#toast-container .toast-error')).toContainText('Http failure response');
     await expect(page.locator('page-login')).toBeVisible();
-    await expect(page.locator('page-login ion-input[name="username"] input')).toHaveValue('teacher');
+    await expect(loginField(page, 'username')).toHaveValue(TEACHER.username);
+    await expect(loginField(page, 'password')).toHaveValue(TEACHER.password);
   });
 });
