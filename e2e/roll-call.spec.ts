@@ -25,7 +25,9 @@ test.describe('roll call', () => {
     await startAs(page, TEACHER);
   });
 
-  test('a teacher takes the roll call of a lesson and the families are told', async ({ page }) => {
+  test('a roll call shows each standing, saves once however often confirmed, tells every family but the trial one, and comes back ticked', async ({
+    page,
+  }) => {
     const rollbook = await openRollbook(page);
     await expect(rollbook.locator('.date-line')).toHaveText('星期五，2025年03月14日');
     await expect(rollbook.locator('ion-item.lesson')).toHaveCount(3);

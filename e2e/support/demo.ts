@@ -7,6 +7,8 @@ export { demo };
 
 /** The day the journeys run on (a Friday); the demo data is built around it. */
 export const DAY = '2025-03-14';
+/** The time of day a journey starts at, in the school's time zone (UTC+8). */
+export const START_TIME = '09:00';
 
 export interface Account {
   username: string;

@@ -1,17 +1,18 @@
 import { Page, expect } from '@playwright/test';
-import { DAY, type Account } from './demo';
+import { DAY, START_TIME, type Account } from './demo';
 import { loginField, shell } from './locators';
 import { standin } from './standin';
 
 /**
- * Clock policy, for every journey: the demo day. The server is reset with `today: DAY` (its seed
- * and its date-relative statements), and the browser's date starts at 09:00 of DAY in the school's
- * time zone and runs on from there, with the page's own timers untouched (a frozen or faked clock
- * would hold up the app's debounced timers and animations). Journeys get both through `startAs`;
- * a second browser of the same journey gets the date through `demoClock`.
+ * Clock policy, for every journey: START_TIME of the demo DAY. The server is reset to that day and
+ * time and its clock stands still there (the seed and every date-relative statement agree for the
+ * whole journey). The browser's date starts at the same moment in the school's time zone and runs
+ * on, with the page's own timers untouched: a frozen or faked browser clock would hold up the
+ * app's debounced timers and animations. Journeys get both through `startAs`; a second browser of
+ * the same journey gets the date through `demoClock`.
  */
 export async function demoClock(page: Page): Promise<void> {
-  await page.clock.setSystemTime(new Date(`${DAY}T09:00:00+08:00`));
+  await page.clock.setSystemTime(new Date(`${DAY}T${START_TIME}:00+08:00`));
 }
 
 export async function openLogin(page: Page): Promise<void> {
@@ -56,7 +57,7 @@ export async function startAs(page: Page, who: Account, options: StartOptions = 
   await demoClock(page);
   await page.goto('/index.html');
   const server = standin(page);
-  await server.reset(DAY);
+  await server.reset();
   for (const rule of options.failing ?? []) await server.fail(rule);
   await signIn(page, who);
   await expect(shellOf(page, who)).toBeVisible();

@@ -1,6 +1,6 @@
 // The one client of the stand-in server's control surface (/__control/, on in browser tests).
 import { Page, expect } from '@playwright/test';
-import { DAY } from './demo';
+import { DAY, START_TIME } from './demo';
 
 export interface RecordedRequest {
   seq: number;
@@ -51,8 +51,11 @@ export function standin(page: Page) {
   const requests = () => get<RecordedRequest[]>('requests');
 
   return {
-    /** Fresh demo data around DAY; every session ends, failures and recorded requests are cleared. */
-    reset: (today: string = DAY) => post('reset', { seed: 'demo', today }),
+    /**
+     * Fresh demo data around DAY, the server's clock standing at START_TIME of that day; every
+     * session ends, failures and recorded requests are cleared.
+     */
+    reset: () => post('reset', { seed: 'demo', today: DAY, time: START_TIME }),
     /** The next matching requests fail (without `times`: until cleared). */
     fail: (rule: FailureRule) => post('fail', rule),
     clearFailures: () => post('clear-failures'),
