@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { PRINCIPAL, openLogin } from './helpers';
-import { startAs } from './dashboard-helpers';
-import { lessonRow, openRollbook, openTile, startAsTeacher, studentRow, topPage } from './roll-call-helpers';
+import { PRINCIPAL, TEACHER } from './support/demo';
+import { lessonRow, openRollbook, openTile, studentRow, topPage } from './support/locators';
+import { openLogin, startAs } from './support/session';
 
 /**
  * Whether a tap 21 px left, right, above and below the centre of the element lands on it: the
@@ -44,7 +44,7 @@ test.describe('tap targets', () => {
   });
 
   test('roll call: the title bar buttons take 44x44 and a tap on a row toggles its tick', async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
     const rollbook = await openRollbook(page);
     await expectHitArea(rollbook.locator('ion-back-button'));
     await lessonRow(rollbook, '钢琴启蒙B班').click();
@@ -68,7 +68,7 @@ test.describe('tap targets', () => {
   });
 
   test('make-up students: "筛选" and "保存" take 44x44 and a tap on a candidate row ticks it', async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
     await openTile(page, '跟班补课');
     const lessons = topPage(page, 'page-course-student');
     await expectHitArea(headerButton(lessons, '筛选'));
@@ -88,7 +88,7 @@ test.describe('principal dashboard on a narrow screen', () => {
   for (const width of [390, 320]) {
     test(`at ${width} px the period selector leaves the page in place and its list fits`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      await startAs(page, PRINCIPAL, 'PrincipalIndexPage');
+      await startAs(page, PRINCIPAL);
       const dash = page.locator('page-principal-home');
       const greeting = dash.locator('.greeting');
       await expect(greeting).toBeInViewport({ ratio: 1 });
