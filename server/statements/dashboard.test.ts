@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NoticeType, PublishStatus, TileCategory } from '../codes';
 import { demo } from '../db/seed';
 import { TODAY, client, getOne, list, login, testServer } from '../test-support';
 
@@ -52,9 +53,9 @@ describe('menu tiles', () => {
   };
 
   it.each([
-    ['teacher', '1005_1', 'CourseStudentPage', 'OrderAuditPage'],
-    ['teacher', '1005_2', 'SalaryPage', 'CourseStudentPage'],
-    ['principal', '1005_1', 'OrderAuditPage', 'CourseStudentPage'],
+    ['teacher', TileCategory.dashboard, 'CourseStudentPage', 'OrderAuditPage'],
+    ['teacher', TileCategory.personalCentre, 'SalaryPage', 'CourseStudentPage'],
+    ['principal', TileCategory.dashboard, 'OrderAuditPage', 'CourseStudentPage'],
   ] as const)('give the %s in %s their own menu', async (who, category, has, hasNot) => {
     const rows = await tiles(who, category);
     const urls = rows.map((r: { url: string | null }) => r.url);
@@ -65,7 +66,9 @@ describe('menu tiles', () => {
   });
 
   it('include a personal-centre tile that opens nothing yet', async () => {
-    expect((await tiles('teacher', '1005_2')).some((r: { url: unknown }) => r.url === null)).toBe(true);
+    expect((await tiles('teacher', TileCategory.personalCentre)).some((r: { url: unknown }) => r.url === null)).toBe(
+      true,
+    );
   });
 });
 
@@ -116,7 +119,7 @@ describe('teacher dashboard figures', () => {
     ['before the first lesson', '07:00', demo.lessons.todayOneToOne],
     ['a minute before a lesson', '10:29', demo.lessons.todayOneToOne],
     ['as a lesson begins', '10:30', demo.lessons.todayPianoB],
-    ['after the last lesson of the day', '15:00', 'lesson-p1-piano-a'],
+    ['after the last lesson of the day', '15:00', demo.lessons.tomorrowPianoA],
   ])('tip, %s, only a lesson that has not begun', async (_case, time, lesson) => {
     app.standin.clock.pin(TODAY, time);
     const rows = (await teacher.get(q('ReportMapper.getIndexMsg', { 'q.teacherId': demo.teacher.personId }))).json();
@@ -175,15 +178,19 @@ describe('headline ticker', () => {
     const rows = (
       await teacher.get(
         q('NoticeMapper.queryListByOrg', {
-          'q.type': '1006_1',
-          'q.status': '1',
+          'q.type': NoticeType.headline,
+          'q.status': String(PublishStatus.published),
           'q.orgId': demo.orgId,
           'q.limit': '5',
         }),
       )
     ).json();
     expect(rows).toHaveLength(5);
-    expect(rows.every((r: { type: string; status: number }) => r.type === '1006_1' && r.status === 1)).toBe(true);
+    expect(
+      rows.every(
+        (r: { type: string; status: number }) => r.type === NoticeType.headline && r.status === PublishStatus.published,
+      ),
+    ).toBe(true);
     const dates = rows.map((r: { noticeDate: string }) => r.noticeDate);
     expect(dates).toEqual([...dates].sort().reverse());
   });

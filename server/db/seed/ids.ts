@@ -43,6 +43,8 @@ export const demo = {
     todayPianoB: 'lesson-today-piano-b',
     /** Today, 16:00, the second teacher's. */
     todayArt: 'lesson-today-art',
+    /** Tomorrow, 08:30, group: the teacher's first lesson after today. */
+    tomorrowPianoA: 'lesson-p1-piano-a',
   },
   notices: {
     /** Today's intra-school notice (the newest). */

@@ -173,7 +173,7 @@ const lessons: LessonSeed[] = [
       seat(s.he, trial, false),
     ],
   },
-  { id: 'lesson-p1-piano-a', day: 1, ...PIANO_A, num: 14, held: false },
+  { id: l.tomorrowPianoA, day: 1, ...PIANO_A, num: 14, held: false },
   { id: 'lesson-p2-piano-b', day: 2, ...PIANO_B, num: 7, held: false },
   // Next week's: the teacher's lessons of the fortnight fill more than one list page.
   { id: 'lesson-p3-piano-a', day: 3, ...PIANO_A, num: 15, held: false },
