@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonApp, IonContent } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { PeriodFilter } from '../../shared/period-filter/period-filter';
 import { ApiService, failureText, fileKeyOf } from '../../services/api.service';

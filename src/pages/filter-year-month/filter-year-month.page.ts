@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { PeriodFilterPanel, dateParts, pad2 } from '../../shared/period-filter/period-filter-panel';
 
 /** A period of months, chosen in a see-through modal; the opener reads "yyyy-MM" of each text. */

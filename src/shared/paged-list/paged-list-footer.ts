@@ -7,7 +7,9 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PagedListPage } from './paged-list.page';
 
 /** How long the footer must stay in view, the new rows laid out, before it asks by itself. */

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { Conversation, MessagingService } from '../../platform/messaging/messaging';
 import { failed, ok } from '../../platform/result';
