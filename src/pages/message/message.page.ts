@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { StackBackButton } from '../../shared/back-button/stack-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent],
 })
 export class MessagePage {}
