@@ -30,5 +30,8 @@ const args = [
 if (imAppKey) args.push('--define', `IM_APP_KEY=${quote(imAppKey)}`);
 args.push(...rest.filter((a) => a !== '--device'));
 
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+// Merges the many small shared chunks of a production build: the first screen then loads a few files
+// instead of some fifty discovered one import at a time (development builds are left as they are).
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const result = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

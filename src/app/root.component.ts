@@ -41,8 +41,15 @@ export class RootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.setRootNav(this.nav().nativeElement);
-    void this.navigation.setRoot(this.rootPage);
-    // Toasts follow the first screen; fetch their code right after it.
-    setTimeout(() => void this.toast.preload(), 0);
+    // Toasts follow the first screen: fetch their code when the browser is idle after showing it,
+    // not while it is built (a toast asked for earlier loads the code itself).
+    void this.navigation
+      .setRoot(this.rootPage)
+      .finally(() => whenIdle(() => void this.toast.preload().catch(() => undefined)));
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 300);
 }

@@ -10,6 +10,19 @@ export const TOAST_SETTINGS = {
 
 type Kind = 'info' | 'success' | 'warning' | 'error';
 
+/** The toast library's style sheet is built apart (toastr.css) and loads with the library. */
+function toastStyles(): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'toastr.css';
+    // An unstyled toast still says its text: a failed or slow sheet does not hold toasts back.
+    link.onload = link.onerror = () => resolve();
+    setTimeout(resolve, 2000);
+    document.head.appendChild(link);
+  });
+}
+
 /**
  * The four toast kinds of the app; the defaults (2000 ms, bottom centre, no duplicates) are
  * app-wide. The toast library loads after start-up, off the login screen's first load.
@@ -21,8 +34,8 @@ export class ToastService {
 
   /** Starts loading the toast library; the first toast then shows at once. */
   preload(): Promise<ToastrService> {
-    this.toastr ??= import('ngx-toastr')
-      .then((m) =>
+    this.toastr ??= Promise.all([import('ngx-toastr'), toastStyles()])
+      .then(([m]) =>
         createEnvironmentInjector([m.provideToastr(TOAST_SETTINGS), m.ToastrService], this.environment).get(
           m.ToastrService,
         ),
