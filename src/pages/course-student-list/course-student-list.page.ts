@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { StackBackButton } from '../../shared/back-button/stack-back-button';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +38,7 @@ import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/
     IonHeader,
     IonToolbar,
     IonButtons,
-    StackBackButton,
+    BackButtonComponent,
     IonButton,
     IonTitle,
     IonContent,

@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { StackBackButton } from '../../shared/back-button/stack-back-button';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,7 +42,7 @@ import type { PeriodFilter } from '../../shared/period-filter/period-filter';
     IonHeader,
     IonToolbar,
     IonButtons,
-    StackBackButton,
+    BackButtonComponent,
     IonButton,
     IonTitle,
     IonContent,

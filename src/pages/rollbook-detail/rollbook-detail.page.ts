@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { StackBackButton } from '../../shared/back-button/stack-back-button';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -63,7 +63,7 @@ import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
     IonHeader,
     IonToolbar,
     IonButtons,
-    StackBackButton,
+    BackButtonComponent,
     IonButton,
     IonTitle,
     IonContent,

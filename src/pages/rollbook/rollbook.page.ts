@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { StackBackButton } from '../../shared/back-button/stack-back-button';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,7 +39,7 @@ import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
     IonHeader,
     IonToolbar,
     IonButtons,
-    StackBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -11,7 +11,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StackBackButton {
+export class BackButtonComponent {
   constructor() {
     defineCustomElement();
   }
