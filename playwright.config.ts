@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './scripts/lib/chromium.mjs';
 
 // Two free ports per run (the app, the device-check harness), chosen once, both held open
 // together so they differ: the workers inherit them through the environment.
@@ -15,9 +15,12 @@ const port = Number(process.env['E2E_PORT']);
 const baseURL = `http://localhost:${port}`;
 const harnessPort = Number(process.env['E2E_HARNESS_PORT']);
 
-function chromiumPath(): string | undefined {
-  const candidates = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p): p is string => !!p && existsSync(p));
+// The test runner has found (or installed) Chromium already; run directly, the same lookup without installing.
+function chromiumPath(): string {
+  const found = findChromium({ isRoot: () => false });
+  if (found.path) return found.path;
+  process.stderr.write(found.error + '\n');
+  process.exit(1);
 }
 
 export default defineConfig({
@@ -53,6 +56,8 @@ export default defineConfig({
       url: `${baseURL}/index.html`,
       timeout: 240_000,
       reuseExistingServer: false,
+      // Time for the script to stop its server and remove its build and database folders.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
       stdout: 'ignore',
       stderr: 'pipe',
     },
@@ -62,6 +67,8 @@ export default defineConfig({
       url: `http://localhost:${harnessPort}/index.html`,
       timeout: 240_000,
       reuseExistingServer: false,
+      // Time for the script to stop its server and remove its build and database folders.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
       stdout: 'ignore',
       stderr: 'pipe',
     },

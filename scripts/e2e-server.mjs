@@ -4,7 +4,7 @@
 // `--harness` builds and serves the device-check harness (src/dev/device-check) instead of the app.
 // Each build goes to a folder of its own, so a test run never replaces the build that npm start serves.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,13 +19,25 @@ if (harness) {
   // Development build: the harness pulls every service in at once, beyond the app's size budget.
   buildArgs.push('--browser', 'src/dev/device-check/main.ts', '--configuration', 'development');
 }
+// Both folders go when the script ends, however it ends.
+const temp = [out];
+process.on('exit', () => {
+  for (const dir of temp) rmSync(dir, { recursive: true, force: true });
+});
 const build = spawnSync(process.execPath, buildArgs, { stdio: ['ignore', 'ignore', 'inherit'], env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const data = mkdtempSync(join(tmpdir(), 'staff-e2e-'));
+temp.push(data);
+// Node with tsx's loader: one process, which a signal reaches directly.
 const server = spawn(
-  'npx',
-  ['tsx', 'server/main.ts', '--port', port, '--data', data, '--fresh', '--seed', 'demo', '--control', ...serverArgs],
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    ...['--port', port, '--data', data, '--fresh', '--seed', 'demo', '--control', ...serverArgs],
+  ],
   { stdio: 'inherit', env },
 );
 const stop = () => server.kill('SIGTERM');

@@ -1,24 +1,49 @@
-// Runs every test layer in turn (lint, unit, server, browser) and ends with one line
-// "N passed, N failed" over all of them. Exits non-zero when anything failed.
+// Runs every test layer in turn and ends with one line "N passed, N failed" over all of them.
+// Exits non-zero when anything failed. `node scripts/test-all.mjs unit server` runs those layers alone.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './lib/chromium.mjs';
 
 const layers = [
-  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], counts: false },
-  { name: 'unit', command: ['npx', 'ng', 'test', '--watch=false'] },
-  { name: 'server', command: ['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts'] },
-  { name: 'browser', command: ['npx', 'playwright', 'test'] },
+  { name: 'lint', commands: [['npm', 'run', '--silent', 'lint']], counts: false },
+  {
+    name: 'types',
+    commands: [
+      ['npx', 'tsc', '--noEmit', '-p', 'server/tsconfig.json'],
+      ['npx', 'tsc', '--noEmit', '-p', 'e2e/tsconfig.json'],
+    ],
+    counts: false,
+  },
+  { name: 'scripts', commands: [['npx', 'vitest', 'run', '--config', 'scripts/vitest.config.mjs']] },
+  { name: 'unit', commands: [['npx', 'ng', 'test', '--watch=false']] },
+  { name: 'server', commands: [['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts']] },
+  { name: 'browser', commands: [['npx', 'playwright', 'test']], needsChromium: true },
 ];
+const names = layers.map((l) => l.name);
+const usage = `usage: node scripts/test-all.mjs [${names.join('|')}]...  (no layer: all of them)`;
 
 const only = process.argv.slice(2);
+const unknown = only.filter((name) => !names.includes(name));
+if (unknown.length) {
+  console.error(`unknown layer: ${unknown.join(', ')}\n${usage}`);
+  process.exit(2);
+}
+
+// Every temporary folder of the run (builds, databases, browser profiles) goes under one, removed at the end.
+const runTemp = mkdtempSync(join(tmpdir(), 'staff-test-'));
+const removeTemp = () => rmSync(runTemp, { recursive: true, force: true });
+process.on('exit', removeTemp);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+const baseEnv = { ...process.env, FORCE_COLOR: '0', TMPDIR: runTemp, TMP: runTemp, TEMP: runTemp };
+
 const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
-function run(layer) {
+function run(command, env) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(layer.command[0], layer.command.slice(1), {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: '0' },
-    });
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env });
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
         output += chunk;
@@ -26,6 +51,7 @@ function run(layer) {
       });
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
+    child.on('error', (error) => resolve({ code: 1, output: String(error) }));
     child.on('close', (code) => resolve({ code: code ?? 1, output: strip(output) }));
   });
 }
@@ -47,7 +73,24 @@ const summary = [];
 for (const layer of layers) {
   if (only.length && !only.includes(layer.name)) continue;
   console.log(`\n=== ${layer.name} ===`);
-  const { code, output } = await run(layer);
+  const env = { ...baseEnv };
+  if (layer.needsChromium) {
+    const chromium = findChromium();
+    if (chromium.error) {
+      console.error(chromium.error);
+      summary.push(`${layer.name}: not run (no Chromium)`);
+      failed += 1;
+      continue;
+    }
+    env.CHROME_PATH = chromium.path;
+  }
+  let code = 0;
+  let output = '';
+  for (const command of layer.commands) {
+    const result = await run(command, env);
+    output += result.output;
+    if (result.code !== 0) code = result.code;
+  }
   if (layer.counts === false) {
     summary.push(`${layer.name}: ${code === 0 ? 'clean' : 'FAILED'}`);
     if (code !== 0) failed += 1;
