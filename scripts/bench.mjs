@@ -341,9 +341,9 @@ async function memoryCycles() {
 }
 
 async function cycles(cdp, cycle) {
-  // Two warm-up rounds load the page's code and fill the caches that are meant to stay.
-  await cycle();
-  await cycle();
+  // Warm-up rounds load the page's code, fill the caches meant to stay and let the compiler settle
+  // (optimised code is heap too), so that what grows afterwards is what closed pages leave behind.
+  for (let i = 0; i < 10; i++) await cycle();
   const start = await counters(cdp);
   for (let i = 0; i < CYCLES; i++) await cycle();
   const end = await counters(cdp);
