@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findSession } from './auth/sessions';
+import { LoginThrottle } from './auth/throttle';
 import { Clock, type ServerContext } from './context';
 import { applyFailure, ControlState, controlRoutes, maskSecrets, pathOf, type RecordedRequest } from './control';
 import { dropAll, migrate, openStorage } from './db/database';
@@ -185,7 +186,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: '未找到' }));
 
-  const ctx: ServerContext = { storage, db, filesDir, clock };
+  const ctx: ServerContext = { storage, db, filesDir, clock, loginThrottle: new LoginThrottle() };
   ssoRoutes(app, ctx);
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
@@ -203,6 +204,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     mkdirSync(filesDir, { recursive: true });
     clock.pin(today, time);
     seed(db, filesDir, seedKind, clock.today());
+    ctx.loginThrottle.clear();
     control?.clearFailures();
     control?.clearRequests();
     for (const hook of resetHooks) await hook(seedKind);

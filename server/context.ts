@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Session } from './auth/sessions';
+import type { LoginThrottle } from './auth/throttle';
 import type { Db, Storage } from './db/database';
 import { unauthorised } from './errors';
 
@@ -48,6 +49,7 @@ export interface ServerContext {
   db: Db;
   filesDir: string;
   clock: Clock;
+  loginThrottle: LoginThrottle;
 }
 
 export function requireSession(req: FastifyRequest): Session {

@@ -1,22 +1,28 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
-/** Hash text "scrypt$N$r$p$salt$hash" (base64url parts). */
+/** Hash text "scrypt$N$r$p$salt$hash" (base64url parts). Synchronous: for the seed only. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
   return ['scrypt', N, R, P, salt.toString('base64url'), hash.toString('base64url')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+// On the thread pool: a login must not stall every other request while it hashes.
+const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -27,7 +33,7 @@ export function verifyPassword(password: string, stored: string): boolean {
 // Checked against when the user name is unknown, so both failures take the same time.
 const dummyHash = hashPassword(randomBytes(12).toString('hex'));
 
-export function verifyAgainstDummy(password: string): false {
-  verifyPassword(password, dummyHash);
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  await verifyPassword(password, dummyHash);
   return false;
 }

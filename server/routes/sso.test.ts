@@ -46,6 +46,41 @@ describe('login', () => {
   });
 });
 
+describe('repeated failures', () => {
+  beforeEach(() => app.standin.reset('demo', TODAY));
+  const attempt = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/sso/login',
+      remoteAddress,
+      payload: new URLSearchParams({ username, password, loginType: '1', userType: '01' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const signedIn = (res: { cookies: { name: string }[] }) => res.cookies.some((c) => c.name === SESSION_COOKIE);
+
+  it('make a user name wait: even the right password is refused alike, others still sign in', async () => {
+    for (let i = 0; i < 6; i++) await attempt('teacher', `guess${i}`);
+    const refused = await attempt('teacher', 'teacher123');
+    expect(signedIn(refused)).toBe(false);
+    expect(refused.body).toBe((await attempt('nobody', 'x')).body);
+    expect(signedIn(await attempt('teacher', 'teacher123', '10.0.0.2'))).toBe(false);
+    expect(signedIn(await attempt('principal', 'principal123'))).toBe(true);
+  });
+
+  it('make an address wait that tries many user names', async () => {
+    for (let i = 0; i < 21; i++) await attempt(`user${i}`, 'x', '10.0.0.9');
+    expect(signedIn(await attempt('teacher', 'teacher123', '10.0.0.9'))).toBe(false);
+    expect(signedIn(await attempt('teacher', 'teacher123', '10.0.0.10'))).toBe(true);
+  });
+
+  it('leave a user name alone that failed a few times, then signed in', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) await attempt('teacher', 'wrong');
+      expect(signedIn(await attempt('teacher', 'teacher123'))).toBe(true);
+    }
+  });
+});
+
 describe('current user', () => {
   it.each([
     ['teacher', demo.teacher, PostType.teacher, '王晓明'],

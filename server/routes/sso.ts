@@ -22,11 +22,17 @@ export function ssoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = readFields(req);
     const username = fields.get('username') ?? '';
     const password = fields.get('password') ?? '';
+    reply.type('text/plain; charset=utf-8');
+    // Refused the same way as a wrong password, without spending a hash on it.
+    if (ctx.loginThrottle.waitFor(username, req.ip) > 0) return LOGIN_FAILED;
     const user = db.prepare('SELECT id, passwordHash FROM "user" WHERE username = ?').get(username) as
       { id: string; passwordHash: string } | undefined;
-    const ok = user ? verifyPassword(password, user.passwordHash) : verifyAgainstDummy(password);
-    reply.type('text/plain; charset=utf-8');
-    if (!user || !ok) return LOGIN_FAILED;
+    const ok = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDummy(password);
+    if (!user || !ok) {
+      ctx.loginThrottle.failed(username, req.ip);
+      return LOGIN_FAILED;
+    }
+    ctx.loginThrottle.succeeded(username);
     // A new id at every login, so an id planted before the login opens nothing.
     const old = req.cookies[SESSION_COOKIE];
     if (old) endSession(db, old);
