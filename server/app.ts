@@ -6,9 +6,9 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { findSession } from './auth/sessions';
+import { expireSessions, findSession } from './auth/sessions';
 import { LoginThrottle } from './auth/throttle';
-import { Clock, type ServerContext } from './context';
+import { Clock, SessionEnds, type ServerContext } from './context';
 import { applyFailure, ControlState, controlRoutes, maskSecrets, pathOf, type RecordedRequest } from './control';
 import { dropAll, migrate, openStorage } from './db/database';
 import { seed, type SeedKind } from './db/seed';
@@ -19,6 +19,7 @@ import { attenceRoutes } from './routes/attence';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
 import { ssoRoutes } from './routes/sso';
+import { MAX_FRAME_BYTES } from './sockets';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, SESSION_COOKIE } from './settings';
 
 export interface BuildOptions {
@@ -61,6 +62,7 @@ const PUBLIC_ROUTES = new Set(['/sso/login', '/sso/logout', '/sso/update-teacher
 const PROTECTED_PREFIX = /^\/(sso|admin|velmora)\//;
 // The app in development is served from another localhost port.
 const LOCAL_ORIGIN = /^https?:\/\/localhost(:\d{1,5})?$/;
+const SESSION_SWEEP_MS = 60_000;
 
 function needsSession(req: FastifyRequest): boolean {
   // The matched route's pattern, not the raw URL, so no spelling of a path slips through.
@@ -124,7 +126,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 50, parts: 100 },
   });
-  await app.register(fastifyWebsocket);
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   app.decorateRequest('session', null);
 
@@ -186,7 +188,20 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: '未找到' }));
 
-  const ctx: ServerContext = { storage, db, filesDir, clock, loginThrottle: new LoginThrottle() };
+  const ctx: ServerContext = {
+    storage,
+    db,
+    filesDir,
+    clock,
+    loginThrottle: new LoginThrottle(),
+    sessionEnds: new SessionEnds(),
+  };
+  // Sessions that run out end like signed-out ones, their sockets and push aliases with them.
+  const sweep = setInterval(() => {
+    for (const key of expireSessions(db)) ctx.sessionEnds.ended(key);
+  }, SESSION_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   ssoRoutes(app, ctx);
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
@@ -197,6 +212,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const controlMounts: (() => void)[] = [];
 
   async function reset(seedKind: SeedKind, today: string | null = null, time: string | null = null): Promise<void> {
+    ctx.sessionEnds.ended(null);
     dropAll(db);
     migrate(db);
     for (const sql of moduleSchemas) db.exec(sql);
@@ -221,6 +237,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     addSchema(sql) {
       moduleSchemas.push(sql);
       db.exec(sql);
+    },
+    onSessionEnd(fn) {
+      ctx.sessionEnds.onEnd(fn);
     },
     onReset(fn) {
       resetHooks.push(fn);

@@ -44,12 +44,26 @@ export class Clock {
   }
 }
 
+/** Tells the stand-ins that a session ended (signed out, expired; null: all of them, at a reset). */
+export class SessionEnds {
+  private readonly listeners: ((key: string | null) => void)[] = [];
+
+  onEnd(listener: (key: string | null) => void): void {
+    this.listeners.push(listener);
+  }
+
+  ended(key: string | null): void {
+    for (const listener of this.listeners) listener(key);
+  }
+}
+
 export interface ServerContext {
   storage: Storage;
   db: Db;
   filesDir: string;
   clock: Clock;
   loginThrottle: LoginThrottle;
+  sessionEnds: SessionEnds;
 }
 
 export function requireSession(req: FastifyRequest): Session {

@@ -20,6 +20,8 @@ export interface ModuleContext {
   sessionOf(req: FastifyRequest): Session | null;
   /** SQL run now and again after every reset; write it idempotent (CREATE TABLE IF NOT EXISTS ...). */
   addSchema(sql: string): void;
+  /** Called when a session ends with its key (`sessionKey` of its id); null: every session, at a reset. */
+  onSessionEnd(fn: (key: string | null) => void): void;
   /** Called after every reset, with the seed used (the database is fresh and seeded). */
   onReset(fn: (seed: SeedKind) => void | Promise<void>): void;
   /** A route under /__control/<path>, mounted only when the control surface is on. */

@@ -18,9 +18,11 @@ export interface Session {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** What the server keeps of a session id: its hash, which also names the session to the stand-ins. */
+export const sessionKey = hashToken;
+
 export function createSession(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM session WHERE expiresAt <= ?').run(now);
   db.prepare('INSERT INTO session (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
@@ -30,8 +32,20 @@ export function createSession(db: Db, userId: string, now = Date.now()): string 
   return token;
 }
 
-export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM session WHERE tokenHash = ?').run(hashToken(token));
+/** Ends the session of that id; answers its key. */
+export function endSession(db: Db, token: string): string {
+  const key = hashToken(token);
+  db.prepare('DELETE FROM session WHERE tokenHash = ?').run(key);
+  return key;
+}
+
+/** Removes the sessions that have expired; answers their keys. */
+export function expireSessions(db: Db, now = Date.now()): string[] {
+  return db.transaction(() => {
+    const keys = db.prepare('SELECT tokenHash FROM session WHERE expiresAt <= ?').pluck().all(now) as string[];
+    db.prepare('DELETE FROM session WHERE expiresAt <= ?').run(now);
+    return keys;
+  })();
 }
 
 type SessionRow = Omit<Session, 'isPrincipal'>;

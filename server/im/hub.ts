@@ -1,5 +1,5 @@
 import type { Session } from '../auth/sessions';
-import { RefusedError, parseFrame } from './socket-guard';
+import { RefusedError } from '../sockets';
 import { FAMILY_APP_KEY, type ImStore, type ImUser, type MessageRow, type Peer } from './store';
 
 /** One open WebSocket, as the hub sees it. */
@@ -137,8 +137,11 @@ export class ImHub {
     return user ? { kind: 'single', user } : null;
   }
 
-  /** The peer a client's target names, checked: a known user of the right app, or a group of the user's. */
-  resolveTarget(viewer: string, raw: unknown): Peer {
+  /**
+   * The peer a client's target names, checked: a known user of the right app in the viewer's
+   * school, or a group of the viewer's.
+   */
+  resolveTarget(viewer: string, orgId: string, raw: unknown): Peer {
     if (!isObject(raw)) throw new RefusedError('failed', '缺少会话对象');
     if (raw.type === 'group') {
       const groupId = text(raw.groupId) ?? text(raw.id);
@@ -155,6 +158,8 @@ export class ImHub {
     const appKey = text(raw.appKey);
     const wanted = peer.user.app === 'family' ? FAMILY_APP_KEY : undefined;
     if (appKey !== wanted) throw new RefusedError('failed', '用户不存在');
+    // Another school's people are not there for this teacher, as over HTTP.
+    if (this.store.orgOf(peer.user) !== orgId) throw new RefusedError('failed', '用户不存在');
     return peer;
   }
 }
@@ -162,6 +167,8 @@ export class ImHub {
 /** One socket: signed out until a login that its HTTP session allows. */
 export class ImClient {
   private username: string | null = null;
+  /** The school of the session that signed the socket in. */
+  private orgId = '';
 
   constructor(
     private readonly hub: ImHub,
@@ -178,24 +185,8 @@ export class ImClient {
     this.username = null;
   }
 
-  handle(raw: unknown): void {
-    const frame = parseFrame(raw);
-    if (!frame) {
-      this.connection.send({ event: 'error', message: '无法识别的请求' });
-      return;
-    }
-    let value: unknown;
-    try {
-      value = this.dispatch(frame.op, frame.args);
-    } catch (error) {
-      const refused = error instanceof RefusedError ? error : new RefusedError('failed', '消息服务出错');
-      this.connection.send({ re: frame.id, ok: false, reason: refused.reason, message: refused.message });
-      return;
-    }
-    this.connection.send({ re: frame.id, ok: true, ...(value === undefined ? {} : { value }) });
-  }
-
-  private dispatch(op: string, args: Record<string, unknown>): unknown {
+  /** One request of the socket; a refusal throws RefusedError. */
+  dispatch(op: string, args: Record<string, unknown>): unknown {
     if (op === 'login') return this.login(args);
     if (op === 'logout') {
       this.closed();
@@ -204,24 +195,25 @@ export class ImClient {
     const me = this.username;
     if (!me) throw new RefusedError('not-signed-in', '未登录消息服务');
     const hub = this.hub;
+    const target = (raw: unknown) => hub.resolveTarget(me, this.orgId, raw);
     const store = hub.store;
     switch (op) {
       case 'conversations':
         return hub.conversations(me);
       case 'createConversation': {
-        const peer = hub.resolveTarget(me, args.target);
+        const peer = target(args.target);
         store.ensureConversation(me, peer);
         const row = store.conversation(me, peer)!;
         return hub.conversationView(me, peer, row.unreadCount, row.latestMessageId);
       }
       case 'deleteConversation':
-        store.deleteConversation(me, hub.resolveTarget(me, args.target));
+        store.deleteConversation(me, target(args.target));
         return undefined;
       case 'resetUnread':
-        store.resetUnread(me, hub.resolveTarget(me, args.target));
+        store.resetUnread(me, target(args.target));
         return undefined;
       case 'sendText': {
-        const peer = hub.resolveTarget(me, args.target);
+        const peer = target(args.target);
         const body = args.text;
         if (typeof body !== 'string' || body === '' || body.length > MAX_TEXT)
           throw new RefusedError('failed', '消息内容无效');
@@ -237,7 +229,7 @@ export class ImClient {
         return hub.messageView(row, me);
       }
       case 'history': {
-        const peer = hub.resolveTarget(me, args.target);
+        const peer = target(args.target);
         const from = wholeNumber(args.from, 0);
         const limit = Math.min(wholeNumber(args.limit, 20), MAX_HISTORY);
         return store.history(me, peer, from, limit).map((row) => hub.messageView(row, me));
@@ -249,7 +241,7 @@ export class ImClient {
         return store.members(id).map((u) => hub.userView(u));
       }
       case 'userInfo': {
-        const peer = hub.resolveTarget(me, { type: 'single', username: args.username, appKey: args.appKey });
+        const peer = target({ type: 'single', username: args.username, appKey: args.appKey });
         return peer.kind === 'single' ? hub.userView(peer.user) : undefined;
       }
       case 'setBadge':
@@ -272,6 +264,7 @@ export class ImClient {
     if (this.username && this.username !== username) this.closed();
     this.hub.store.ensureStaffUser(username, session.name);
     this.username = username;
+    this.orgId = session.orgId;
     this.hub.signIn(this, username);
     return undefined;
   }

@@ -18,12 +18,10 @@ describe('messaging stand-in', () => {
   });
   afterAll(() => app.close());
 
-  it.each([
-    ['without a session', undefined, wang],
-    ['as someone else than the session', 'teacher', demo.teacher2.personId],
-  ])('refuses a login %s', async (_case, who, username) => {
-    const client = await open(app, '/im/ws', who ? teacherCookie : undefined);
-    const reply = await client.call('login', { username, password: username });
+  // A socket without a session is refused before it opens (see sockets.test.ts).
+  it('refuses a login as someone else than the session', async () => {
+    const client = await open(app, '/im/ws', teacherCookie);
+    const reply = await client.call('login', { username: demo.teacher2.personId, password: demo.teacher2.personId });
     expect(reply).toMatchObject({ ok: false, reason: 'refused' });
     expect(await client.call('conversations')).toMatchObject({ ok: false, reason: 'not-signed-in' });
     client.close();

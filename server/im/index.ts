@@ -4,8 +4,8 @@ import { badRequest, notFound } from '../errors';
 import { jsonObject } from '../input';
 import type { ModuleContext } from '../modules';
 import { SESSION_COOKIE } from '../settings';
+import { SessionSockets, sendFrame, serveFrames, socketGuards } from '../sockets';
 import { ImHub } from './hub';
-import { refuseForeignOrigin } from './socket-guard';
 import { IM_SCHEMA, ImStore, type Peer } from './store';
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -21,19 +21,19 @@ export function imModule(ctx: ModuleContext): ImHub {
   if (store.isEmpty()) store.seedFromSchool();
   ctx.onReset(() => store.seedFromSchool());
 
-  ctx.app.get('/im/ws', { websocket: true, preValidation: refuseForeignOrigin }, (socket, req: FastifyRequest) => {
+  const sockets = new SessionSockets();
+  ctx.onSessionEnd((key) => sockets.closeSession(key));
+
+  ctx.app.get('/im/ws', { websocket: true, preValidation: socketGuards(ctx.db) }, (socket, req: FastifyRequest) => {
     // The cookie of the upgrade, looked up again at each login: a session that ended signs nobody in.
     const token = req.cookies[SESSION_COOKIE];
+    sockets.add(token, socket);
+    const session = () => findSession(ctx.db, token);
     const client = hub.connect(
-      {
-        send: (frame) => {
-          if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-        },
-        close: (code, reason) => socket.close(code, reason),
-      },
-      () => findSession(ctx.db, token),
+      { send: (frame) => sendFrame(socket, frame), close: (code, reason) => socket.close(code, reason) },
+      session,
     );
-    socket.on('message', (data: Buffer) => client.handle(data));
+    serveFrames(socket, ctx.db, token, (op, args) => client.dispatch(op, args), '消息服务出错');
     socket.on('close', () => client.closed());
     socket.on('error', () => client.closed());
   });

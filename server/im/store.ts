@@ -116,6 +116,15 @@ export class ImStore {
       ImUser | undefined;
   }
 
+  /** The school a user belongs to: the employee's, or the family's student's. */
+  orgOf(user: ImUser): string | undefined {
+    const sql =
+      user.app === 'staff'
+        ? 'SELECT orgId FROM employee WHERE id = ?'
+        : 'SELECT orgId FROM familyAccount WHERE username = ?';
+    return this.db.prepare(sql).pluck().get(user.username) as string | undefined;
+  }
+
   ensureStaffUser(username: string, nickname: string): ImUser {
     this.db
       .prepare(`INSERT OR IGNORE INTO im_user (username, app, nickname) VALUES (?, 'staff', ?)`)

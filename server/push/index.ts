@@ -1,16 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { findSession } from '../auth/sessions';
-import { RefusedError, parseFrame, refuseForeignOrigin } from '../im/socket-guard';
+import { findSession, sessionKey } from '../auth/sessions';
 import { badRequest } from '../errors';
 import { jsonObject } from '../input';
 import type { ModuleContext } from '../modules';
 import { SESSION_COOKIE } from '../settings';
+import { RefusedError, SessionSockets, sendFrame, serveFrames, socketGuards } from '../sockets';
 
 export const PUSH_SCHEMA = `
+-- sessionKey: the session under which the alias was set; the alias ends with it.
 CREATE TABLE IF NOT EXISTS push_device (
   registrationId TEXT PRIMARY KEY,
   alias          TEXT,
+  sessionKey     TEXT,
   badge          INTEGER NOT NULL DEFAULT 0,
   iconBadge      INTEGER NOT NULL DEFAULT 0,
   createdAt      INTEGER NOT NULL
@@ -24,10 +26,8 @@ interface DeviceRow {
   iconBadge: number;
 }
 
-type Send = (frame: Record<string, unknown>) => void;
-
 interface Device {
-  send: Send;
+  send: (frame: Record<string, unknown>) => void;
   /** Ends the socket when a newer socket of the same device takes its registration id. */
   replace: () => void;
 }
@@ -38,22 +38,33 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' && v !==
 
 /**
  * The stand-in of the hosted push service: each socket at /push/ws is one device with a
- * registration id; an alias may only be the person of the socket's HTTP session. A device
- * reopens its socket to sign in someone else and sends its id again to keep it; the alias
- * of a person no longer signed in there is dropped. The control surface delivers a
- * notification to an alias, which its devices receive as "opened".
+ * registration id; an alias may only be the person of the socket's HTTP session, and lasts as
+ * long as that session. A device reopens its socket to sign in someone else and sends its id
+ * again to keep it. The control surface delivers a notification to an alias, which its devices
+ * receive as "opened".
  */
 export function pushModule(ctx: ModuleContext): void {
   ctx.addSchema(PUSH_SCHEMA);
   const db = ctx.db;
+  // Data folders from before aliases were bound to a session.
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('push_device') as string[];
+  if (!columns.includes('sessionKey')) db.exec('ALTER TABLE push_device ADD COLUMN sessionKey TEXT');
   const online = new Map<string, Device>(); // registration id → its current socket
+  const sockets = new SessionSockets();
 
-  ctx.app.get('/push/ws', { websocket: true, preValidation: refuseForeignOrigin }, (socket, req: FastifyRequest) => {
+  // A session that ends takes its aliases along: a signed-out browser gets no more notifications.
+  ctx.onSessionEnd((key) => {
+    if (key === null) db.prepare('UPDATE push_device SET alias = NULL, sessionKey = NULL').run();
+    else db.prepare('UPDATE push_device SET alias = NULL, sessionKey = NULL WHERE sessionKey = ?').run(key);
+    sockets.closeSession(key);
+  });
+
+  ctx.app.get('/push/ws', { websocket: true, preValidation: socketGuards(db) }, (socket, req: FastifyRequest) => {
     const token = req.cookies[SESSION_COOKIE];
+    const key = token ? sessionKey(token) : null;
+    sockets.add(token, socket);
     let registrationId: string | null = null;
-    const send: Send = (frame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-    };
+    const send = (frame: Record<string, unknown>) => sendFrame(socket, frame);
     const device: Device = { send, replace: () => socket.close(4001, 'replaced') };
     const register = (previous: string | undefined): string => {
       if (registrationId) return registrationId;
@@ -63,12 +74,11 @@ export function pushModule(ctx: ModuleContext): void {
         db.prepare('SELECT 1 FROM push_device WHERE registrationId = ?').get(previous);
       if (known) {
         registrationId = previous!;
-        // Whoever was signed in before on this device gets no more of its notifications.
-        const person = findSession(db, token)?.personId ?? null;
-        db.prepare('UPDATE push_device SET alias = NULL WHERE registrationId = ? AND alias IS NOT ?').run(
-          registrationId,
-          person,
-        );
+        // Whoever was signed in before on this device gets no more of its notifications; the
+        // same session coming back (after a lost connection) keeps its alias.
+        db.prepare(
+          'UPDATE push_device SET alias = NULL, sessionKey = NULL WHERE registrationId = ? AND sessionKey IS NOT ?',
+        ).run(registrationId, key);
         const before = online.get(registrationId);
         online.set(registrationId, device);
         before?.replace();
@@ -83,11 +93,6 @@ export function pushModule(ctx: ModuleContext): void {
       if (op === 'register') return register(text(args.registrationId));
       if (!registrationId) throw new RefusedError('failed', '设备尚未注册');
       if (online.get(registrationId) !== device) throw new RefusedError('failed', '设备已在另一连接上注册');
-      // A test reset empties the table under open sockets; the device is still registered.
-      db.prepare('INSERT OR IGNORE INTO push_device (registrationId, createdAt) VALUES (?, ?)').run(
-        registrationId,
-        Date.now(),
-      );
       switch (op) {
         case 'setAlias': {
           const alias = text(args.alias);
@@ -95,7 +100,11 @@ export function pushModule(ctx: ModuleContext): void {
           // Notifications of a person reach only devices where that person is signed in.
           const session = findSession(db, token);
           if (!session || session.personId !== alias) throw new RefusedError('refused', '别名与登录身份不符');
-          db.prepare('UPDATE push_device SET alias = ? WHERE registrationId = ?').run(alias, registrationId);
+          db.prepare('UPDATE push_device SET alias = ?, sessionKey = ? WHERE registrationId = ?').run(
+            alias,
+            key,
+            registrationId,
+          );
           return { sequence: args.sequence, alias };
         }
         case 'resetBadge':
@@ -111,17 +120,7 @@ export function pushModule(ctx: ModuleContext): void {
           throw new RefusedError('unsupported', `不支持的操作 ${op.slice(0, 40)}`);
       }
     };
-    socket.on('message', (data: Buffer) => {
-      const frame = parseFrame(data);
-      if (!frame) return send({ event: 'error', message: '无法识别的请求' });
-      try {
-        const value = dispatch(frame.op, frame.args);
-        send({ re: frame.id, ok: true, ...(value === undefined ? {} : { value }) });
-      } catch (error) {
-        const refused = error instanceof RefusedError ? error : new RefusedError('failed', '推送服务出错');
-        send({ re: frame.id, ok: false, reason: refused.reason, message: refused.message });
-      }
-    });
+    serveFrames(socket, db, token, dispatch, '推送服务出错');
     socket.on('close', () => {
       if (registrationId && online.get(registrationId) === device) online.delete(registrationId);
     });
@@ -138,8 +137,11 @@ export function pushModule(ctx: ModuleContext): void {
       alert: text(body.alert) ?? '',
       ...(extras ? { extras } : {}),
     };
-    const ids = db.prepare('SELECT registrationId FROM push_device WHERE alias = ?').pluck().all(alias) as string[];
-    db.prepare('UPDATE push_device SET badge = badge + 1 WHERE alias = ?').run(alias);
+    // Only devices whose alias's session is still on (an expired one may not be swept yet).
+    const live = `alias = ? AND sessionKey IN (SELECT tokenHash FROM session WHERE expiresAt > ?)`;
+    const now = Date.now();
+    const ids = db.prepare(`SELECT registrationId FROM push_device WHERE ${live}`).pluck().all(alias, now) as string[];
+    db.prepare(`UPDATE push_device SET badge = badge + 1 WHERE ${live}`).run(alias, now);
     let delivered = 0;
     for (const id of ids) {
       const device = online.get(id);

@@ -52,51 +52,33 @@ describe('push stand-in', () => {
       .delivered;
 
   it.each([
-    ['the same person', 'teacher' as const, wang, 1],
-    ['another person', 'teacher2' as const, demo.teacher2.personId, 0],
-  ])(
-    'keeps the registration id when the device signs out and %s signs in',
-    async (_, next, person, oldAliasDelivered) => {
-      const first = await login(app, 'teacher');
-      const before = await open(app, '/push/ws', first);
-      const id = (await before.call('register')).value as string;
-      expect(await before.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
-      await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: first } });
-
-      const second = await login(app, next);
-      const after = await open(app, '/push/ws', second);
-      expect(await after.call('register', { registrationId: id })).toMatchObject({ ok: true, value: id });
-      await until(() => before.closed);
-      expect(before.closed).toBe(true);
-
-      expect(await notify(wang)).toBe(oldAliasDelivered);
-      expect(await after.call('setAlias', { sequence: 0, alias: person })).toMatchObject({ ok: true });
-      expect(await notify(person)).toBe(1);
-      await until(() => after.events.length > 0);
-      expect(after.events[0]).toMatchObject({ event: 'notificationOpened' });
-      after.close();
-    },
-  );
-
-  it('drops the alias when the device comes back signed out, and hands out no id it did not issue', async () => {
-    const session = await login(app, 'teacher2');
-    const before = await open(app, '/push/ws', session);
+    ['the same person', 'teacher' as const, wang],
+    ['another person', 'teacher2' as const, demo.teacher2.personId],
+  ])('keeps the registration id when the device signs out and %s signs in', async (_, next, person) => {
+    const first = await login(app, 'teacher');
+    const before = await open(app, '/push/ws', first);
     const id = (await before.call('register')).value as string;
-    await before.call('setAlias', { sequence: 0, alias: demo.teacher2.personId });
-    await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: session } });
+    expect(await before.call('setAlias', { sequence: 0, alias: wang })).toMatchObject({ ok: true });
+    await app.inject({ method: 'GET', url: '/sso/logout', headers: { cookie: first } });
+    // Signing out ends the alias and the socket with the session.
+    await until(() => before.closed);
+    expect(await notify(wang)).toBe(0);
 
-    const after = await open(app, '/push/ws');
-    expect(await after.call('register', { registrationId: id })).toMatchObject({ value: id });
-    expect(await notify(demo.teacher2.personId)).toBe(0);
-    expect(await after.call('setAlias', { sequence: 0, alias: demo.teacher2.personId })).toMatchObject({
-      ok: false,
-      reason: 'refused',
-    });
+    const second = await login(app, next);
+    const after = await open(app, '/push/ws', second);
+    expect(await after.call('register', { registrationId: id })).toMatchObject({ ok: true, value: id });
+    expect(await notify(person)).toBe(0);
+    expect(await after.call('setAlias', { sequence: 0, alias: person })).toMatchObject({ ok: true });
+    expect(await notify(person)).toBe(1);
+    await until(() => after.events.length > 0);
+    expect(after.events[0]).toMatchObject({ event: 'notificationOpened' });
+    after.close();
+  });
 
-    const stranger = await open(app, '/push/ws');
+  it('hands out no id it did not issue', async () => {
+    const stranger = await open(app, '/push/ws', await login(app, 'teacher2'));
     const made = 'ab'.repeat(12);
     expect((await stranger.call('register', { registrationId: made })).value).not.toBe(made);
-    after.close();
     stranger.close();
   });
 });

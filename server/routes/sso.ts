@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyAgainstDummy, verifyPassword } from '../auth/passwords';
-import { createSession, endSession } from '../auth/sessions';
+import { createSession, endSession, expireSessions } from '../auth/sessions';
 import { requireSession, type ServerContext } from '../context';
 import { readFields } from '../input';
 import { APP_VERSION, SESSION_COOKIE, SESSION_DAYS } from '../settings';
@@ -35,7 +35,8 @@ export function ssoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.loginThrottle.succeeded(username);
     // A new id at every login, so an id planted before the login opens nothing.
     const old = req.cookies[SESSION_COOKIE];
-    if (old) endSession(db, old);
+    if (old) ctx.sessionEnds.ended(endSession(db, old));
+    for (const key of expireSessions(db)) ctx.sessionEnds.ended(key);
     reply.setCookie(SESSION_COOKIE, createSession(db, user.id), cookieOptions);
     return 'ok';
   });
@@ -43,7 +44,8 @@ export function ssoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Public and idempotent: a client whose session has already gone can still sign out.
   app.get('/sso/logout', async (req, reply) => {
     const token = req.cookies[SESSION_COOKIE];
-    if (token) endSession(db, token);
+    // Its messaging and push sockets close, and the push alias it set is dropped.
+    if (token) ctx.sessionEnds.ended(endSession(db, token));
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return reply.type('text/plain; charset=utf-8').send('ok');
   });
