@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { TEACHER, demo } from './support/demo';
+import { DAY, TEACHER, demo } from './support/demo';
 import { backFrom, lessonRow, openRollbook, openTile, studentRow, swipeOpen, toast, topPage } from './support/locators';
 import { startAs } from './support/session';
 import { standin } from './support/standin';
@@ -151,14 +151,14 @@ test.describe('make-up students', () => {
     await openTile(page, '跟班补课');
     const lessons = topPage(page, 'page-course-student');
     await expect(lessons.locator('ion-item.lesson')).toHaveCount(3);
-    await expect(lessonRow(lessons, LESSON_A)).toContainText('2025-03-14 08:30~10:00');
+    await expect(lessonRow(lessons, LESSON_A)).toContainText(`${DAY} 08:30~10:00`);
     await expect(lessonRow(lessons, LESSON_A)).toContainText('已上课');
     await expect(lessonRow(lessons, LESSON_A).locator('.count')).toHaveText('3/5');
 
     // The period filter hands the period back and the list reloads.
     await lessons.getByRole('button', { name: '筛选' }).click();
     const filter = page.locator('page-filter-condition');
-    await expect(filter.locator('.period-filter-date')).toHaveText(['2025-03-14', '2025-03-14']);
+    await expect(filter.locator('.period-filter-date')).toHaveText([DAY, DAY]);
     await filter.getByText('确定筛选').click();
     await expect(filter).toHaveCount(0);
     await expect(lessons.locator('ion-item.lesson')).toHaveCount(3);
