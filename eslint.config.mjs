@@ -1,6 +1,9 @@
 // @ts-check
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import house from './eslint-rules/house.mjs';
+
+const FIXTURES = 'src/testing/lint-fixtures/**';
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
@@ -17,6 +20,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
     },
+  },
+  {
+    // Type-aware rules: a promise nobody awaits or hands on is a failure nobody sees, and a switch
+    // over a union must name every member.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'],
+    ignores: [FIXTURES],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    // The rooms of src/: pages stay out of each other's folders, src/platform stays a leaf, and
+    // device plugins are reached only through it.
+    files: ['src/**/*.ts'],
+    plugins: { house },
+    rules: {
+      'house/no-page-to-page': 'error',
+      'house/platform-is-a-leaf': 'error',
+      'house/capacitor-in-platform': 'error',
+    },
+  },
+  {
+    // Each rule's fixture marks the lines it must refuse; an unused mark fails the lint.
+    files: [FIXTURES],
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: { '@typescript-eslint/no-unused-vars': 'off' },
   },
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'src/testing/**/*.ts', 'server/**/*.test.ts'],

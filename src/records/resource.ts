@@ -11,9 +11,12 @@ export interface MenuTile {
 
 export const menuTile: Decoder<MenuTile> = record<MenuTile>({ url: opt(str), iconCls: opt(str), text: opt(str) });
 
-/** The tiles of a menu; a tile whose members are not texts is left out rather than losing the menu. */
+/**
+ * The tiles of a menu; an empty answer is a menu without tiles, and a tile whose members are not
+ * texts is left out rather than losing the menu.
+ */
 export const menuTiles: Decoder<MenuTile[]> = (value, path) =>
-  listOf((row) => row)(value, path).flatMap((row) => {
+  (value === null ? [] : listOf((row) => row)(value, path)).flatMap((row) => {
     try {
       return [menuTile(row)];
     } catch {

@@ -7,24 +7,24 @@ import { AppShell } from '../platform/app-shell/app-shell';
 import { MessagingService } from '../platform/messaging/messaging';
 import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FakeToasts, TEACHER, signIn } from '../testing/app-fakes';
 import { FakeAppShell, FakeSecureStore, FakeStorage } from '../testing/fakes';
 import { FakeMessaging } from '../testing/messaging-fakes';
 import { BackButtonService } from './back-button.service';
 import { NavigationService } from './navigation.service';
-import { ToastService } from './toast.service';
 
 describe('BackButtonService', () => {
   let service: BackButtonService;
   let shell: FakeAppShell;
   let http: HttpTestingController;
   let canPop: boolean;
-  let toasts: string[];
+  let toasts: FakeToasts;
 
   beforeEach(() => {
     vi.useFakeTimers();
     shell = new FakeAppShell();
     canPop = false;
-    toasts = [];
+    toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -33,8 +33,8 @@ describe('BackButtonService', () => {
         { provide: MessagingService, useValue: new FakeMessaging() },
         { provide: KeyValueStorage, useValue: new FakeStorage() },
         { provide: SecureCredentialStore, useValue: new FakeSecureStore() },
-        { provide: NavigationService, useValue: { back: async () => canPop } },
-        { provide: ToastService, useValue: { warning: (m: string) => toasts.push(m) } },
+        { provide: NavigationService, useValue: { back: async () => canPop } satisfies Partial<NavigationService> },
+        toasts.provider,
       ],
     });
     service = TestBed.inject(BackButtonService);
@@ -50,7 +50,7 @@ describe('BackButtonService', () => {
 
   it('exits on a second press within 4000 ms, sending the logout without waiting', async () => {
     await press();
-    expect(toasts).toEqual(['再按一次退出应用!']);
+    expect(toasts.shown).toEqual(['warning:再按一次退出应用!']);
     await vi.advanceTimersByTimeAsync(3999);
     await press();
     expect(shell.exits).toBe(1);
@@ -62,7 +62,7 @@ describe('BackButtonService', () => {
     ['keeps it when the server logout failed', 500, 'u1'],
   ])('the leaving logout %s', async (_case, status, userId) => {
     const appState = TestBed.inject(AppState);
-    appState.user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1' } };
+    signIn(TEACHER);
     service.logout();
     http.expectOne(ApiEndpoints.logout).flush('', { status, statusText: 'x' });
     await vi.advanceTimersByTimeAsync(0);
@@ -73,7 +73,7 @@ describe('BackButtonService', () => {
     await press();
     await vi.advanceTimersByTimeAsync(4001);
     await press();
-    expect(toasts).toHaveLength(2);
+    expect(toasts.shown).toHaveLength(2);
     expect(shell.exits).toBe(0);
     http.expectNone(ApiEndpoints.logout);
   });
@@ -85,7 +85,7 @@ describe('BackButtonService', () => {
     try {
       await press();
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(shell.exits).toBe(0);
     } finally {
       modal.remove();
@@ -96,7 +96,7 @@ describe('BackButtonService', () => {
     canPop = true;
     await press();
     await press();
-    expect(toasts).toEqual([]);
+    expect(toasts.shown).toEqual([]);
     expect(shell.exits).toBe(0);
   });
 });

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiEndpoints } from '../app/api-endpoints';
 import { MessagingService } from '../platform/messaging/messaging';
+import { FakeToasts } from '../testing/app-fakes';
 import { FakeMessaging } from '../testing/messaging-fakes';
 import { FORCED_LOGOUT_TEXT, LogoutService } from './logout.service';
 import { SessionService } from './session.service';
-import { ToastService } from './toast.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,11 +19,6 @@ class FakeAlerts {
 class FakeSession {
   signOuts = 0;
   localSignOut = async () => void this.signOuts++;
-}
-
-class FakeToasts {
-  errors: string[] = [];
-  error = (m: string) => this.errors.push(m);
 }
 
 describe('LogoutService', () => {
@@ -46,7 +41,7 @@ describe('LogoutService', () => {
         { provide: MessagingService, useValue: messaging },
         { provide: AlertController, useValue: alerts },
         { provide: SessionService, useValue: session },
-        { provide: ToastService, useValue: toasts },
+        toasts.provider,
       ],
     });
     service = TestBed.inject(LogoutService);
@@ -102,7 +97,7 @@ describe('LogoutService', () => {
       expect(await done).toBe(false);
       expect(session.signOuts).toBe(0);
       expect(messaging.calls).toEqual([]);
-      expect(toasts.errors).toEqual(['服务器繁忙']);
+      expect(toasts.shown).toEqual(['error:服务器繁忙']);
     });
   });
 });

@@ -5,54 +5,18 @@ import { ApiEndpoints } from '../app/api-endpoints';
 import { AppState } from '../app/app-state';
 import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FakeNav, FakeNavigation, FakeToasts, TEACHER } from '../testing/app-fakes';
 import { FakeSecureStore, FakeStorage } from '../testing/fakes';
 import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
-import { NavigationService } from './navigation.service';
 import { SavedLoginsService, USER_INFO_KEY } from './saved-logins';
 import { SessionService } from './session.service';
-import { ToastService } from './toast.service';
-
-const TEACHER = {
-  id: 'u1',
-  attr: { personId: 'p1', orgId: 'o1', postType: '72766b3c1f28457883237bc5709ca37f', name: '王老师' },
-};
-
-class FakeToasts {
-  shown: string[] = [];
-  info = (m: string) => this.shown.push(`info:${m}`);
-  success = (m: string) => this.shown.push(`success:${m}`);
-  warning = (m: string) => this.shown.push(`warning:${m}`);
-  error = (m: string) => this.shown.push(`error:${m}`);
-}
 
 class FakeLoading {
   shown = 0;
   hidden = 0;
   show = async () => void this.shown++;
   hide = () => void this.hidden++;
-}
-
-class FakeNav {
-  pages: string[] = ['LoginPage'];
-  async getLength() {
-    return this.pages.length;
-  }
-  async removeIndex(i: number) {
-    this.pages.splice(i, 1);
-  }
-}
-
-class FakeNavigation {
-  roots: string[] = [];
-  async push(name: string, _params: unknown, nav: FakeNav) {
-    nav.pages.push(name);
-    return true;
-  }
-  async setRoot(name: string) {
-    this.roots.push(name);
-    return true;
-  }
 }
 
 describe('SessionService', () => {
@@ -73,16 +37,16 @@ describe('SessionService', () => {
     toasts = new FakeToasts();
     loading = new FakeLoading();
     navigation = new FakeNavigation();
-    nav = new FakeNav();
+    nav = new FakeNav('login', ['LoginPage']);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: storage },
         { provide: SecureCredentialStore, useValue: secure },
-        { provide: ToastService, useValue: toasts },
+        toasts.provider,
         { provide: LoadingService, useValue: loading },
-        { provide: NavigationService, useValue: navigation },
+        navigation.provider,
       ],
     });
     session = TestBed.inject(SessionService);
@@ -93,8 +57,7 @@ describe('SessionService', () => {
   });
   afterEach(() => http.verify());
 
-  const login = (username?: string, password?: string) =>
-    session.login({ username, password }, nav as unknown as HTMLIonNavElement);
+  const login = (username?: string, password?: string) => session.login({ username, password }, nav.element);
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
@@ -179,10 +142,10 @@ describe('SessionService', () => {
 
   it('keeps the overlay and refuses more taps until the shell is shown: three quick taps send one login', async () => {
     let showShell!: () => void;
-    navigation.push = (name: string, _params: unknown, target: FakeNav) =>
+    navigation.push = (name: string) =>
       new Promise<boolean>((resolve) => {
         showShell = () => {
-          target.pages.push(name);
+          nav.pages.push(name);
           resolve(true);
         };
       });
@@ -216,7 +179,7 @@ describe('SessionService', () => {
       lastUserName: 'b',
     });
     expect(appState.user).toBeUndefined();
-    expect(navigation.roots).toEqual(['LoginPage']);
+    expect(navigation.roots).toEqual([['LoginPage', 'root']]);
   });
 });
 

@@ -9,7 +9,7 @@ const DATE_TIME = /^\s*(\d{4})[-./](\d{1,2})[-./](\d{1,2}) (\d{1,2}):(\d{1,2})/;
 export function stringTimeToDate(text: string | null | undefined): Date | undefined {
   const m = DATE_TIME.exec(text ?? '');
   if (!m) return undefined;
-  const [year, month, day, hours, minutes] = m.slice(1, 6).map(Number);
+  const [year = NaN, month = NaN, day = NaN, hours = NaN, minutes = NaN] = m.slice(1, 6).map(Number);
   const date = new Date(year, month - 1, day, hours, minutes, 0, 0);
   // Date rolls 2024-02-30 over into March; such a text names no day.
   const exact =

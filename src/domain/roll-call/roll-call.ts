@@ -68,7 +68,7 @@ export function rollCallTag(status: unknown): StatusTag | null {
 
 /** The make-up list tags the statuses a teacher acts on there; switched out and refunded show none. */
 export function courseStudentTag(status: unknown): StatusTag | null {
-  return status === 2 || status === 4 || status === 5 || status === 9 ? ROLL_CALL_TAGS[status] : null;
+  return status === 2 || status === 4 || status === 5 || status === 9 ? (ROLL_CALL_TAGS[status] ?? null) : null;
 }
 
 /** Students on leave, switched out or refunded are not ticked by the teacher. */

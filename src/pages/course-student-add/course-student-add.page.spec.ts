@@ -1,11 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { EventsService } from '../../services/events.service';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import { CourseStudentAddPage } from './course-student-add.page';
 
 const CANDIDATES = ['a', 'b', 'c', 'd'].map((id) => ({ stuId: id, stuName: id.toUpperCase(), imageUrl: '' }));
@@ -13,28 +11,19 @@ const CANDIDATES = ['a', 'b', 'c', 'd'].map((id) => ({ stuId: id, stuName: id.to
 describe('CourseStudentAddPage', () => {
   let http: HttpTestingController;
   let page: CourseStudentAddPage;
-  let toasts: string[];
+  let toasts: FakeToasts;
+  let navigation: FakeNavigation;
   let published: [string, unknown][];
-  let pops: number;
 
   beforeEach(() => {
-    toasts = [];
+    toasts = new FakeToasts();
+    navigation = new FakeNavigation();
     published = [];
-    pops = 0;
-    const toast = (kind: string) => (m: string) => toasts.push(`${kind}:${m}`);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: ToastService,
-          useValue: { success: toast('success'), error: toast('error'), info: toast('info'), brief: toast('success') },
-        },
-        { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), toasts.provider, navigation.provider],
     });
     TestBed.overrideComponent(CourseStudentAddPage, { set: { template: '', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
     const events = TestBed.inject(EventsService);
     for (const name of ['students', 'CourseStudentPage:load'] as const)
       events.subscribe(name, (p) => published.push([name, p]));
@@ -56,7 +45,7 @@ describe('CourseStudentAddPage', () => {
 
   it('asks for a choice when nobody is ticked', async () => {
     await page.save();
-    expect(toasts).toEqual(['info:请选择学生!']);
+    expect(toasts.shown).toEqual(['info:请选择学生!']);
     expect(saves()).toEqual([]);
   });
 
@@ -75,7 +64,7 @@ describe('CourseStudentAddPage', () => {
     ]);
     request.flush('');
     await first;
-    expect(toasts).toEqual(['success:保存成功!']);
+    expect(toasts.shown).toEqual(['success:保存成功!']);
     expect(
       published.map(([name, payload]) => [name, Array.isArray(payload) ? payload.map((r) => r.stuId) : payload]),
     ).toEqual([
@@ -83,7 +72,7 @@ describe('CourseStudentAddPage', () => {
       ['CourseStudentPage:load', undefined],
     ]);
     await new Promise((r) => setTimeout(r));
-    expect(pops).toBe(1);
+    expect(navigation.own!.pops).toBe(1);
   });
 
   it('after a failed save keeps the ticks and sends only those ticked at the next press', async () => {
@@ -91,7 +80,7 @@ describe('CourseStudentAddPage', () => {
     const attempt = page.save();
     saves()[0].flush(null, { status: 500, statusText: 'Server Error' });
     await attempt;
-    expect(toasts).toEqual(['error:保存失败!']);
+    expect(toasts.shown).toEqual(['error:保存失败!']);
     expect(published).toEqual([]);
     expect(page.total()).toBe(2);
 

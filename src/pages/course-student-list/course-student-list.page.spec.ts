@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { EventsService } from '../../services/events.service';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation, FakeToasts } from '../../testing/app-fakes';
 import { CourseStudentListPage } from './course-student-list.page';
 
 const STUDENTS = [
@@ -16,19 +15,14 @@ describe('CourseStudentListPage', () => {
   let http: HttpTestingController;
   let page: CourseStudentListPage;
   let events: EventsService;
-  let toasts: string[];
+  let toasts: FakeToasts;
   let reloads: number;
 
   beforeEach(() => {
-    toasts = [];
+    toasts = new FakeToasts();
     reloads = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastService, useValue: { error: (m: string) => toasts.push(`error:${m}`) } },
-        { provide: NavigationService, useValue: { navOf: () => null } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), toasts.provider, new FakeNavigation().provider],
     });
     TestBed.overrideComponent(CourseStudentListPage, { set: { template: '', imports: [] } });
     events = TestBed.inject(EventsService);
@@ -75,7 +69,7 @@ describe('CourseStudentListPage', () => {
     await removal;
     expect(names()).toEqual(['a', 'b']);
     expect(reloads).toBe(0);
-    expect(toasts).toEqual(['error:删除失败!']);
+    expect(toasts.shown).toEqual(['error:删除失败!']);
   });
 
   it.each([

@@ -2,10 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { LoadingService } from '../../services/loading.service';
-import { NavigationService } from '../../services/navigation.service';
 import type { PeriodFilter } from '../../shared/period-filter/period-filter';
+import { FakeNavigation, signIn } from '../../testing/app-fakes';
 import { CourseStudentPage } from './course-student.page';
 
 class FakeLoading {
@@ -22,20 +21,18 @@ describe('CourseStudentPage filter', () => {
 
   beforeEach(() => {
     loading = new FakeLoading();
-    const navigation = {
-      navOf: () => null,
-      modal: () => new Promise<PeriodFilter | undefined>((resolve) => (closeFilter = resolve)),
-    };
+    const navigation = new FakeNavigation();
+    navigation.modalAnswer = new Promise<PeriodFilter | undefined>((resolve) => (closeFilter = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavigationService, useValue: navigation },
+        navigation.provider,
         { provide: LoadingService, useValue: loading },
       ],
     });
     TestBed.overrideComponent(CourseStudentPage, { set: { template: '', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(CourseStudentPage);
     fixture.detectChanges();

@@ -2,28 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
-import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import { NavigationService } from '../../services/navigation.service';
-import { ToastService } from '../../services/toast.service';
+import { FakeBrowser, FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import { NO_RATE } from './home-figures';
 import { HomePage, TIPS_MODAL_CLASS } from './home.page';
-
-class FakeBrowser extends InAppBrowser {
-  readonly shown: [string, string | undefined][] = [];
-  protected async show(url: string, target?: string): Promise<void> {
-    this.shown.push([url, target]);
-  }
-}
-
-class FakeNavigation {
-  readonly pushed: [string, unknown][] = [];
-  readonly modals: [string, unknown, unknown][] = [];
-  has = () => true;
-  navOf = () => ({}) as HTMLIonNavElement;
-  activeNav = () => ({}) as HTMLIonNavElement;
-  push = async (name: string, params: unknown) => (this.pushed.push([name, params]), true);
-  modal = async (name: string, params: unknown, cssClass: unknown) => void this.modals.push([name, params, cssClass]);
-}
 
 const statementOf = (r: TestRequest) => new URL(r.request.urlWithParams).searchParams.get('statement') ?? r.request.url;
 const query = (r: TestRequest) => [...new URL(r.request.urlWithParams).searchParams].filter(([k]) => k !== 'statement');
@@ -44,13 +25,13 @@ describe('HomePage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavigationService, useValue: navigation },
-        { provide: InAppBrowser, useValue: browser },
-        { provide: ToastService, useValue: { info: () => undefined } },
+        navigation.provider,
+        browser.provider,
+        new FakeToasts().provider,
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '<header></header>', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王晓明' } };
+    signIn();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
@@ -210,8 +191,8 @@ describe('HomePage', () => {
     await page.toLink('javascript:alert(1)');
     await page.toLink(undefined);
     expect(navigation.pushed).toEqual([
-      ['RollbookPage', {}],
-      ['SchoolMessageDetailPage', { id: 'n7' }],
+      ['RollbookPage', {}, 'own'],
+      ['SchoolMessageDetailPage', { id: 'n7' }, 'own'],
     ]);
     expect(browser.shown).toEqual([['https://example.com/camp', '_blank']]);
     http.match(() => true).forEach((r) => r.flush([]));

@@ -46,6 +46,9 @@ export class MessageListPage implements AfterViewInit {
   readonly tabs = MESSAGE_TABS;
 
   ngAfterViewInit(): void {
-    this.navs().forEach((ref, i) => void this.navigation.setRoot(this.tabs[i].root, {}, ref.nativeElement));
+    this.navs().forEach((ref, i) => {
+      const tab = this.tabs[i];
+      if (tab) void this.navigation.setRoot(tab.root, {}, ref.nativeElement);
+    });
   }
 }

@@ -1,18 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import { NavigationService } from '../../services/navigation.service';
-import { ToastService } from '../../services/toast.service';
+import { FakeBrowser, FakeNavigation, FakeToasts, PRINCIPAL, signIn } from '../../testing/app-fakes';
 import { PrincipalHomePage } from './principal-home.page';
-
-class FakeBrowser extends InAppBrowser {
-  readonly shown: [string, string | undefined][] = [];
-  protected async show(url: string, target?: string): Promise<void> {
-    this.shown.push([url, target]);
-  }
-}
 
 describe('PrincipalHomePage', () => {
   let http: HttpTestingController;
@@ -26,13 +16,13 @@ describe('PrincipalHomePage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavigationService, useValue: { has: () => true, navOf: () => ({}), push: async () => true } },
-        { provide: InAppBrowser, useValue: browser },
-        { provide: ToastService, useValue: { info: () => undefined } },
+        new FakeNavigation().provider,
+        browser.provider,
+        new FakeToasts().provider,
       ],
     });
     TestBed.overrideComponent(PrincipalHomePage, { set: { template: '<header></header>', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u9', attr: { personId: 'p9', orgId: 'o1', postType: 'p', name: '张建国' } };
+    signIn(PRINCIPAL);
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(PrincipalHomePage);
     fixture.detectChanges();

@@ -1,16 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../services/toast.service';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { IM_APP_KEYS } from '../../app/app-config';
 import { ChatMessage, TextMessageOptions } from '../../platform/messaging/messaging';
 import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
 import { Result, ok } from '../../platform/result';
 import { EventsService } from '../../services/events.service';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import { RollbookHead, SexCode } from '../../domain/roll-call/roll-call';
 import { RollbookDetailPage } from './rollbook-detail.page';
 
@@ -49,35 +47,27 @@ describe('RollbookDetailPage', () => {
   let http: HttpTestingController;
   let page: RollbookDetailPage;
   let messaging: FakeMessaging;
-  let toasts: string[];
+  let toasts: FakeToasts;
+  let navigation: FakeNavigation;
   let published: string[];
-  let pops: number;
 
   beforeEach(() => {
-    toasts = [];
+    toasts = new FakeToasts();
+    navigation = new FakeNavigation();
     published = [];
-    pops = 0;
     messaging = new FakeMessaging();
-    const toastr = {
-      success: (m: string) => (toasts.push(`success:${m}`), { toastId: 1 }),
-      error: (m: string) => toasts.push(`error:${m}`),
-      warning: (m: string) => toasts.push(`warning:${m}`),
-      info: (m: string) => toasts.push(`info:${m}`),
-      brief: (m: string) => toasts.push(`success:${m}`),
-      clear: () => undefined,
-    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: toastr },
+        toasts.provider,
+        navigation.provider,
         { provide: MessagingService, useValue: messaging },
         { provide: IM_APP_KEYS, useValue: { STUDENT_APPKEY: 'FAMILY' } },
-        { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => pops++ }) } },
       ],
     });
     TestBed.overrideComponent(RollbookDetailPage, { set: { template: '', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
     const events = TestBed.inject(EventsService);
     events.subscribe('RollbookPage:load', () => published.push('RollbookPage:load'));
     http = TestBed.inject(HttpTestingController);
@@ -112,7 +102,7 @@ describe('RollbookDetailPage', () => {
   it('with nobody ticked warns and sends nothing', async () => {
     page.tick(page.pageInfo().list[3], false);
     await page.toSave();
-    expect(toasts).toEqual(['warning:请选择到场的学员!']);
+    expect(toasts.shown).toEqual(['warning:请选择到场的学员!']);
     expect(saves()).toEqual([]);
     expect(messaging.sent).toEqual([]);
   });
@@ -137,7 +127,7 @@ describe('RollbookDetailPage', () => {
       request.flush(answer);
       expect(await first).toBe(true);
 
-      expect(toasts).toEqual(['success:保存成功!']);
+      expect(toasts.shown).toEqual(['success:保存成功!']);
       expect(messaging.sent).toEqual([
         { type: 'single', username: 's1', appKey: 'FAMILY', text: '李雷同学，已上课' },
         { type: 'single', username: 's3', appKey: 'FAMILY', text: '王芳同学，已上课' },
@@ -145,7 +135,7 @@ describe('RollbookDetailPage', () => {
       ]);
       expect(published).toEqual(['RollbookPage:load']);
       await settle();
-      expect(pops).toBe(1);
+      expect(navigation.own!.pops).toBe(1);
 
       await page.toSave();
       expect(saves()).toEqual([]);
@@ -158,11 +148,11 @@ describe('RollbookDetailPage', () => {
     const attempt = page.toSave();
     saves()[0].flush({ message: 'x' }, { status: 500, statusText: 'Server Error' });
     await attempt;
-    expect(toasts).toEqual(['error:保存失败!']);
+    expect(toasts.shown).toEqual(['error:保存失败!']);
     expect(page.pageInfo().list.map((r) => r.attend)).toEqual([true, true, false, true]);
     expect(messaging.sent).toEqual([]);
     expect(published).toEqual([]);
-    expect(pops).toBe(0);
+    expect(navigation.own!.pops).toBe(0);
 
     void page.toSave();
     expect(saves()).toHaveLength(1);
@@ -171,14 +161,14 @@ describe('RollbookDetailPage', () => {
 
 describe('RollbookDetailPage opened without its lesson', () => {
   it('shows its title and an empty list, asks nothing and saves nothing', async () => {
-    const toasts: string[] = [];
+    const toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: { warning: (m: string) => toasts.push(m) } },
+        toasts.provider,
+        new FakeNavigation().provider,
         { provide: MessagingService, useValue: new FakeMessaging() },
-        { provide: NavigationService, useValue: { navOf: () => null } },
       ],
     });
     const http = TestBed.inject(HttpTestingController);
@@ -192,7 +182,7 @@ describe('RollbookDetailPage opened without its lesson', () => {
 
     await fixture.componentInstance.doRefresh();
     await fixture.componentInstance.toSave();
-    expect(toasts).toEqual(['请选择到场的学员!']);
+    expect(toasts.shown).toEqual(['warning:请选择到场的学员!']);
     http.verify();
   });
 });

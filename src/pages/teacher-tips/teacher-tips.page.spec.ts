@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation, signIn } from '../../testing/app-fakes';
 import { LessonAlert } from '../../shared/dashboard/lesson-day';
 import { TeacherTipsPage } from './teacher-tips.page';
 
 describe('TeacherTipsPage', () => {
-  let dismissed: number;
+  let navigation: FakeNavigation;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 13, 20, 0)); // Thursday evening
-    dismissed = 0;
-    TestBed.configureTestingModule({
-      providers: [{ provide: NavigationService, useValue: { dismissModal: async () => (dismissed++, true) } }],
-    });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王晓明' } };
+    navigation = new FakeNavigation();
+    TestBed.configureTestingModule({ providers: [navigation.provider] });
+    signIn();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -47,6 +44,6 @@ describe('TeacherTipsPage', () => {
   it.each(['.tips-backdrop', '.tips-ok'])('closes from %s', (selector) => {
     const { element } = open({ beginTime: '2025-03-14T08:30:00', attenceDate: '2025-03-14' });
     (element.querySelector(selector) as HTMLElement).click();
-    expect(dismissed).toBe(1);
+    expect(navigation.dismissed).toHaveLength(1);
   });
 });

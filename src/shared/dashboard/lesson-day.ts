@@ -49,7 +49,7 @@ export function weekdayText(date: Date): string {
 export function monthDayText(attenceDate: unknown): string {
   if (typeof attenceDate !== 'string') return '';
   const m = /^\d{4}-(\d{1,2})-(\d{1,2})/.exec(attenceDate);
-  return m ? `${m[1].padStart(2, '0')}月${m[2].padStart(2, '0')}日` : attenceDate;
+  return m ? `${(m[1] ?? '').padStart(2, '0')}月${(m[2] ?? '').padStart(2, '0')}日` : attenceDate;
 }
 
 /** Whether the dashboard should offer a tip for this row: a readable start, today or later. */

@@ -1,48 +1,32 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
 import { CurrentUser } from '../../records/user';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation, TEACHER, signIn } from '../../testing/app-fakes';
 import { LoginGuardPage } from './login-guard.page';
 
 @Component({ selector: 'page-guarded', template: '<p>guarded</p>' })
 class GuardedPage extends LoginGuardPage {}
 
 describe('LoginGuardPage', () => {
-  const pushes: [string, unknown, unknown][] = [];
-  const stack = document.createElement('ion-nav');
+  let navigation: FakeNavigation;
 
   function open(user: CurrentUser | undefined) {
-    pushes.length = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: NavigationService,
-          useValue: {
-            navOf: () => stack,
-            activeNav: () => document.createElement('ion-nav'),
-            push: async (name: string, params: unknown, nav: unknown) => void pushes.push([name, params, nav]),
-          },
-        },
-      ],
-    });
-    TestBed.inject(AppState).user = user;
+    navigation = new FakeNavigation();
+    TestBed.configureTestingModule({ providers: [navigation.provider] });
+    if (user) signIn(user);
     return TestBed.createComponent(GuardedPage);
   }
 
   it("opens LoginPage on the page's own stack when nobody is signed in, and the page stays", async () => {
     const fixture = open(undefined);
     await fixture.whenStable();
-    expect(pushes).toEqual([['LoginPage', {}, stack]]);
+    expect(navigation.pushed).toEqual([['LoginPage', {}, 'own']]);
     expect(fixture.nativeElement.textContent).toContain('guarded');
   });
 
   it('does nothing for a signed-in user', async () => {
-    const fixture = open({
-      id: 'u1',
-      attr: { personId: 'p1', orgId: 'o1', postType: 'x', name: '王老师' },
-    } as CurrentUser);
+    const fixture = open(TEACHER);
     await fixture.whenStable();
-    expect(pushes).toEqual([]);
+    expect(navigation.pushed).toEqual([]);
   });
 });

@@ -2,10 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { NavigationService } from '../../services/navigation.service';
-import { ToastService } from '../../services/toast.service';
+import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import {
   COL_DEBOUNCE_MS,
   MenuCategoryCode,
@@ -57,35 +55,19 @@ class TileHostPage {
   readonly tiles = inject(MenuTileHost);
 }
 
-class FakeNavigation {
-  pushed: [string, unknown, unknown][] = [];
-  readonly tabNav = {} as HTMLIonNavElement;
-  has = (name: unknown) => name === 'QueryScorePage';
-  navOf = () => this.tabNav;
-  activeNav = () => ({}) as HTMLIonNavElement;
-  push = async (name: string, params: unknown, nav: unknown) => {
-    this.pushed.push([name, params, nav]);
-    return true;
-  };
-}
-
 describe('MenuTileHost', () => {
   let host: MenuTileHost;
   let headerWidth: number;
   let http: HttpTestingController;
   let navigation: FakeNavigation;
-  let infos: string[];
+  let toasts: FakeToasts;
 
   beforeEach(() => {
     navigation = new FakeNavigation();
-    infos = [];
+    navigation.unknown.add('NoSuchPage');
+    toasts = new FakeToasts();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavigationService, useValue: navigation },
-        { provide: ToastService, useValue: { info: (m: string) => infos.push(m) } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), navigation.provider, toasts.provider],
     });
     const fixture = TestBed.createComponent(TileHostPage);
     host = fixture.componentInstance.tiles;
@@ -93,7 +75,7 @@ describe('MenuTileHost', () => {
     const header = (fixture.nativeElement as HTMLElement).firstElementChild!;
     vi.spyOn(header, 'getBoundingClientRect').mockImplementation(() => ({ width: headerWidth }) as DOMRect);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
   });
 
   afterEach(() => {
@@ -153,12 +135,12 @@ describe('MenuTileHost', () => {
     ['a page the app lacks', 'NoSuchPage'],
   ])('a tile with %s shows the under-construction toast and opens nothing', async (_case, url) => {
     await host.toPage(url);
-    expect(infos).toEqual([TILE_UNDER_CONSTRUCTION]);
+    expect(toasts.shown).toEqual([`info:${TILE_UNDER_CONSTRUCTION}`]);
     expect(navigation.pushed).toEqual([]);
   });
 
   it('opens the tile’s page on the stack of its host page, without parameters', async () => {
     await host.toPage('QueryScorePage');
-    expect(navigation.pushed).toEqual([['QueryScorePage', {}, navigation.tabNav]]);
+    expect(navigation.pushed).toEqual([['QueryScorePage', {}, 'own']]);
   });
 });

@@ -3,15 +3,13 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { AppUpdate, UpdateCheck } from '../../platform/app-update/app-update';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { Result, failed } from '../../platform/result';
 import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
 import { LogoutService } from '../../services/logout.service';
-import { NavigationService } from '../../services/navigation.service';
-import { ToastService } from '../../services/toast.service';
+import { FakeNavigation, FakeToasts, TEACHER, signIn } from '../../testing/app-fakes';
 import { FakeDevicePlatform } from '../../testing/fakes';
 import { TILE_UNDER_CONSTRUCTION } from '../menu-tile-grid/menu-tile';
 import { PrincipalMinePage } from '../../pages/principal-mine/principal-mine.page';
@@ -56,15 +54,15 @@ describe.each([
     let page: PersonalCentrePage;
     let host: HTMLElement;
     let update: FakeAppUpdate;
-    let pushed: [string, unknown][];
-    let infos: string[];
+    let navigation: FakeNavigation;
+    let toasts: FakeToasts;
     let logouts: number;
     let finishLogout: () => void;
 
     beforeEach(() => {
       update = new FakeAppUpdate();
-      pushed = [];
-      infos = [];
+      navigation = new FakeNavigation();
+      toasts = new FakeToasts();
       logouts = 0;
       TestBed.configureTestingModule({
         providers: [
@@ -72,15 +70,8 @@ describe.each([
           provideHttpClientTesting(),
           { provide: DevicePlatform, useValue: new AndroidPlatform() },
           { provide: AppUpdate, useValue: update },
-          { provide: ToastService, useValue: { info: (m: string) => infos.push(m) } },
-          {
-            provide: NavigationService,
-            useValue: {
-              navOf: () => ({}),
-              activeNav: () => ({}),
-              push: async (n: string, p: unknown) => (pushed.push([n, p]), true),
-            },
-          },
+          toasts.provider,
+          navigation.provider,
           {
             provide: LogoutService,
             useValue: {
@@ -90,10 +81,7 @@ describe.each([
         ],
       });
       TestBed.overrideComponent(Page, { set: { template: '<header></header>', imports: [] } });
-      TestBed.inject(AppState).user = {
-        id: 'u1',
-        attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王晓明', postName: '教师', orgName: '星光' },
-      };
+      signIn(TEACHER);
       http = TestBed.inject(HttpTestingController);
       const fixture = TestBed.createComponent(Page);
       fixture.detectChanges();
@@ -161,12 +149,12 @@ describe.each([
       page.toFacePage('UpdateFacePage');
       page.toPage('AboutPage');
       page.toPage(null);
-      expect(pushed).toEqual([
-        ['UpdatePasswordPage', {}],
-        ['UpdateFacePage', { type: faceType }],
-        ['AboutPage', {}],
+      expect(navigation.pushed).toEqual([
+        ['UpdatePasswordPage', {}, 'own'],
+        ['UpdateFacePage', { type: faceType }, 'own'],
+        ['AboutPage', {}, 'own'],
       ]);
-      expect(infos).toEqual([TILE_UNDER_CONSTRUCTION]);
+      expect(toasts.shown).toEqual([`info:${TILE_UNDER_CONSTRUCTION}`]);
     });
 
     it('logs out through the personal-centre logout, once however often tapped', async () => {

@@ -9,7 +9,7 @@ export function weekdayOf(value: Date | string | null | undefined): string | und
   if (typeof value !== 'string') return undefined;
   const m = DATE_TEXT.exec(value.trim());
   if (!m) return undefined;
-  const [year, month, day] = m.slice(1, 4).map(Number);
+  const [year = NaN, month = NaN, day = NaN] = m.slice(1, 4).map(Number);
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return WEEKDAYS[date.getDay()];

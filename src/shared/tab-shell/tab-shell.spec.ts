@@ -7,7 +7,7 @@ import { failed, ok } from '../../platform/result';
 import { PushService } from '../../platform/push/push';
 import { AppEventName } from '../../services/app-events';
 import { EventsService } from '../../services/events.service';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeNavigation } from '../../testing/app-fakes';
 import { FakeDevicePlatform } from '../../testing/fakes';
 import { FakeMessaging, FakePush } from '../../testing/messaging-fakes';
 import { PrincipalIndexPage } from '../../pages/principal-index/principal-index.page';
@@ -32,14 +32,6 @@ describe('unreadTotal', () => {
     expect(unreadTotal(list as Conversation[] | null)).toBe(total);
   });
 });
-
-class FakeNavigation {
-  roots: string[] = [];
-  async setRoot(name: string) {
-    this.roots.push(name);
-    return true;
-  }
-}
 
 describe.each([
   [
@@ -73,7 +65,7 @@ describe.each([
         provideIonicAngular({ mode: 'ios' }),
         { provide: MessagingService, useValue: messaging },
         { provide: PushService, useValue: push },
-        { provide: NavigationService, useValue: navigation },
+        navigation.provider,
         { provide: DevicePlatform, useValue: platform },
       ],
     });
@@ -94,7 +86,7 @@ describe.each([
   it('sets its tab roots and spreads the unread total to the badge, the icon and the messaging badge', async () => {
     messaging.conversations = ok(unread(3, 2));
     const fixture = await open();
-    expect(navigation.roots).toEqual(roots);
+    expect(navigation.roots.map(([name]) => name)).toEqual(roots);
     expect(badge(fixture)).toBe('5');
     expect(push.calls).toEqual(['resetBadge', 'icon:5']);
     expect(messaging.badges).toEqual([5]);

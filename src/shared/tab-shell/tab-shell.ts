@@ -71,7 +71,10 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const navs = this.navs().map((ref) => ref.nativeElement);
-    navs.forEach((nav, i) => void this.navigation.setRoot(this.tabRoots[i], {}, nav));
+    navs.forEach((nav, i) => {
+      const root = this.tabRoots[i];
+      if (root) void this.navigation.setRoot(root, {}, nav);
+    });
     this.messaging.addReceiveMessageListener(this.onMessage);
     this.refreshSubscription = this.events.subscribe(this.refreshEvent, () => void this.refreshMessageUnReadCount());
     // Page lifecycle events do not bubble; catching them on the way down tells when a tab page is about to show.
