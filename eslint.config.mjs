@@ -4,6 +4,8 @@ import angular from 'angular-eslint';
 import house from './eslint-rules/house.mjs';
 
 const FIXTURES = 'src/testing/lint-fixtures/**';
+// Each folder here has a tsconfig of its own, which the type-aware rules read.
+const TYPED = ['src/**/*.ts', 'server/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
@@ -24,7 +26,7 @@ export default tseslint.config(
   {
     // Type-aware rules: a promise nobody awaits or hands on is a failure nobody sees, and a switch
     // over a union must name every member.
-    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'],
+    files: TYPED,
     ignores: [FIXTURES],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {

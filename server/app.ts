@@ -134,7 +134,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) return done(badRequest('请求内容嵌套过深'), undefined);
-    parseJson(req, body as string, done);
+    void parseJson(req, body as string, done);
   });
 
   app.addHook('onRequest', async (req, reply) => {

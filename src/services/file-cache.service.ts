@@ -25,7 +25,7 @@ export async function cacheFileName(url: string): Promise<string> {
   const hex = Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
   const path = url.replace(/[?#].*$/, '');
   const ext = EXTENSION.exec(getFilename(url)) ?? EXTENSION.exec(path.slice(path.lastIndexOf('/') + 1));
-  return ext ? `${hex}.${ext[1].toLowerCase()}` : hex;
+  return ext?.[1] ? `${hex}.${ext[1].toLowerCase()}` : hex;
 }
 
 /** Local copies of remote files (voice clips, pictures) in the device's cache folder. */

@@ -11,7 +11,7 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 function extensionOf(type: string): string {
-  return EXTENSIONS[type.split(';')[0].trim()] ?? '.webm';
+  return EXTENSIONS[(type.split(';')[0] ?? '').trim()] ?? '.webm';
 }
 
 function twoDigits(n: number): string {
