@@ -5,7 +5,7 @@ import house from './eslint-rules/house.mjs';
 
 const FIXTURES = 'src/testing/lint-fixtures/**';
 // Each folder here has a tsconfig of its own, which the type-aware rules read.
-const TYPED = ['src/**/*.ts', 'server/**/*.ts'];
+const TYPED = ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
