@@ -18,10 +18,10 @@ export class FakeSocket implements JsonSocket {
     this.readyState = 1;
     this.onopen?.(new Event('open'));
   }
-  /** The server closes the connection (or refuses it before it opened). */
-  drop() {
+  /** The server closes the connection (or refuses it before it opened); no code: the connection was lost. */
+  drop(code?: number) {
     this.readyState = 3;
-    this.onclose?.({} as CloseEvent);
+    this.onclose?.({ code } as CloseEvent);
   }
   receive(frame: unknown) {
     this.onmessage?.({ data: JSON.stringify(frame) } as MessageEvent);

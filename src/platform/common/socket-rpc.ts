@@ -18,6 +18,12 @@ export const browserSocket: SocketFactory = (url) => new WebSocket(url);
 export type RpcReply =
   { re: number; ok: true; value?: unknown } | { re: number; ok: false; reason?: string; message?: string };
 
+/** How an open socket ended: by our own `close()`, or by the other side (with its close code). */
+export interface SocketClosed {
+  readonly deliberate: boolean;
+  readonly code?: number;
+}
+
 const OPEN = 1;
 export const REPLY_TIMEOUT_MS = 10_000;
 
@@ -44,7 +50,7 @@ export class SocketRpc {
     private readonly url: string,
     private readonly openSocket: SocketFactory,
     private readonly onEvent: (frame: Record<string, unknown>) => void,
-    private readonly onClosed: () => void = () => undefined,
+    private readonly onClosed: (closed: SocketClosed) => void = () => undefined,
   ) {}
 
   get isOpen(): boolean {
@@ -69,9 +75,9 @@ export class SocketRpc {
         resolve(socket);
       };
       socket.onerror = () => undefined; // a close follows and settles everything
-      socket.onclose = () => {
+      socket.onclose = (event) => {
         resolve(null);
-        this.closed(socket);
+        this.closed(socket, { deliberate: false, code: event?.code });
       };
       socket.onmessage = (event) => this.onFrame(event.data);
     }).finally(() => (this.opening = undefined));
@@ -109,10 +115,10 @@ export class SocketRpc {
     } catch {
       // already closing
     }
-    this.closed(socket);
+    this.closed(socket, { deliberate: true });
   }
 
-  private closed(socket: JsonSocket): void {
+  private closed(socket: JsonSocket, how: SocketClosed): void {
     if (this.socket !== socket) return;
     this.socket = undefined;
     for (const [id, entry] of this.pending) {
@@ -120,7 +126,7 @@ export class SocketRpc {
       entry.resolve({ re: id, ok: false, reason: 'failed', message: '连接已断开' });
     }
     this.pending.clear();
-    this.onClosed();
+    this.onClosed(how);
   }
 
   private onFrame(data: unknown): void {

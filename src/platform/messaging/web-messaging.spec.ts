@@ -1,4 +1,5 @@
 import { FakeSocket } from '../../testing/fake-socket';
+import { FakeClock } from '../../testing/platform-clock';
 import { WebMessagingService, messagingSocketUrl } from './web-messaging';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -6,15 +7,31 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('WebMessagingService', () => {
   let sockets: FakeSocket[];
   let service: WebMessagingService;
+  let clock: FakeClock;
+  /** When each socket was asked for. */
+  let createdAt: number[];
+  /** The service is away: every new socket is refused before it opens. */
+  let refuse: boolean;
 
   beforeEach(() => {
     sockets = [];
-    service = new WebMessagingService('ws://localhost:8100/im/ws', () => {
-      const socket = new FakeSocket();
-      sockets.push(socket);
-      return socket;
-    });
+    createdAt = [];
+    refuse = false;
+    clock = new FakeClock();
+    service = new WebMessagingService(
+      'ws://localhost:8100/im/ws',
+      () => {
+        const socket = new FakeSocket();
+        sockets.push(socket);
+        createdAt.push(clock.now);
+        if (refuse) queueMicrotask(() => socket.drop());
+        return socket;
+      },
+      clock,
+    );
   });
+
+  const newest = () => sockets[sockets.length - 1]!;
 
   const signIn = async () => {
     const login = service.login({ username: 'p1', password: 'p1' });
@@ -90,5 +107,88 @@ describe('WebMessagingService', () => {
     expect(received).toEqual([{ id: '1', type: 'text' }]);
     expect(states).toEqual([{ type: 'user_kicked' }]);
     expect(await service.getConversations()).toMatchObject({ ok: false, reason: 'not-signed-in' });
+  });
+
+  describe('after a lost connection', () => {
+    /** Lets the next reconnect fall due and answers its login. */
+    const reconnectAfter = async (ms: number) => {
+      await clock.advance(ms);
+      newest().open();
+      await settle();
+      expect(newest().sent[0]).toMatchObject({ op: 'login', username: 'p1', password: 'p1' });
+      newest().reply({ ok: true });
+      await settle();
+    };
+
+    it('connects again and logs in with the same credentials, without a new sign-in', async () => {
+      await signIn();
+      sockets[0]!.drop(1006);
+      expect(await service.getConversations()).toMatchObject({ ok: false, reason: 'not-signed-in' });
+      await reconnectAfter(1000);
+      expect(sockets).toHaveLength(2);
+      const list = service.getConversations();
+      await settle();
+      newest().reply({ ok: true, value: [] });
+      expect(await list).toEqual({ ok: true, value: [] });
+    });
+
+    it('waits longer after each refused try, and starts from the shortest wait once connected', async () => {
+      await signIn();
+      refuse = true;
+      sockets[0]!.drop();
+      await clock.advance(1000 + 2000 + 4000 + 8000);
+      expect(createdAt.slice(1)).toEqual([1000, 3000, 7000, 15000]);
+      refuse = false;
+      await reconnectAfter(16_000);
+      expect(createdAt.slice(5)).toEqual([31_000]);
+      newest().drop();
+      await clock.advance(1000);
+      expect(createdAt.slice(6)).toEqual([32_000]);
+    });
+
+    it.each([
+      [
+        'a logout',
+        async () => {
+          const out = service.logout();
+          await settle();
+          sockets[0]!.reply({ ok: true });
+          await out;
+        },
+      ],
+      ['a kick', async () => sockets[0]!.receive({ event: 'loginState', type: 'user_kicked' })],
+      ['a close the service meant (4001)', async () => sockets[0]!.drop(4001)],
+      ['a normal close', async () => sockets[0]!.drop(1000)],
+    ])('does not reconnect after %s', async (_case, end) => {
+      await signIn();
+      await end();
+      if (sockets[0]!.readyState !== 3) sockets[0]!.drop();
+      await clock.advance(120_000);
+      expect(sockets).toHaveLength(1);
+      expect(clock.pending).toBe(0);
+    });
+
+    it('stops trying once signed out while the service is still away', async () => {
+      await signIn();
+      sockets[0]!.drop();
+      await clock.advance(1000);
+      newest().drop(); // the first try is refused
+      await settle();
+      await service.logout();
+      await clock.advance(120_000);
+      expect(sockets).toHaveLength(2);
+    });
+
+    it('gives up when the service refuses the restored login, until the next sign-in', async () => {
+      await signIn();
+      sockets[0]!.drop();
+      await clock.advance(1000);
+      newest().open();
+      await settle();
+      newest().reply({ ok: false, reason: 'refused', message: '消息账号与登录身份不符' });
+      await settle();
+      await clock.advance(120_000);
+      expect(sockets).toHaveLength(2);
+    });
   });
 });

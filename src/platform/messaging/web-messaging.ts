@@ -15,7 +15,8 @@ import {
 } from './messaging';
 import { FailureReason, Result, failed, ok } from '../result';
 import { ListenerSet } from '../common/listener-set';
-import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
+import { Clock, Reconnector, closedOnPurpose, systemClock } from '../common/reconnect';
+import { RpcReply, SocketClosed, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
 
 const FAILURES: readonly FailureReason[] = ['unsupported', 'not-signed-in', 'refused', 'invalid', 'failed'];
 
@@ -25,22 +26,28 @@ export const messagingSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/im/w
 /**
  * Browser adapter: talks to the stand-in's messaging service over a WebSocket opened at login.
  * The socket carries the page's session cookie, which the stand-in checks against the user name.
+ * A connection lost while signed in (the service restarting, the network dropping) is opened
+ * again with back-off and logged in with the same credentials, until logout or a kick.
  */
 export class WebMessagingService extends MessagingService {
   private readonly rpc: SocketRpc;
+  private readonly reconnect: Reconnector;
   private signedIn = false;
+  /** The login to restore after a lost connection; absent once signed out or kicked. */
+  private credentials?: { username: string; password: string };
   private readonly received = new ListenerSet<ChatMessage>();
   private readonly clicked = new ListenerSet<ChatMessage>();
   private readonly loginState = new ListenerSet<LoginStateEvent>();
 
-  constructor(url: string, openSocket: SocketFactory = browserSocket) {
+  constructor(url: string, openSocket: SocketFactory = browserSocket, clock: Clock = systemClock) {
     super();
     this.rpc = new SocketRpc(
       url,
       openSocket,
       (frame) => this.onEvent(frame),
-      () => (this.signedIn = false),
+      (closed) => this.onClosed(closed),
     );
+    this.reconnect = new Reconnector(() => this.restoreLogin(), clock);
   }
 
   async init(_options: { isOpenMessageRoaming: boolean }): Promise<Result<void>> {
@@ -48,15 +55,17 @@ export class WebMessagingService extends MessagingService {
   }
 
   async login(credentials: { username: string; password: string }): Promise<Result<void>> {
+    this.forget();
     if (!(await this.rpc.connect())) return failed('failed', '无法连接消息服务');
-    const result = resultOf<void>(
-      await this.rpc.call('login', { username: credentials.username, password: credentials.password }),
-    );
+    const login = { username: credentials.username, password: credentials.password };
+    const result = resultOf<void>(await this.rpc.call('login', login));
     this.signedIn = result.ok;
+    if (result.ok) this.credentials = login;
     return result;
   }
 
   async logout(): Promise<Result<void>> {
+    this.forget();
     this.signedIn = false;
     if (this.rpc.isOpen) await this.rpc.call('logout');
     this.rpc.close();
@@ -139,6 +148,41 @@ export class WebMessagingService extends MessagingService {
     return resultOf<T>(await this.rpc.call(op, args));
   }
 
+  /** Ends the reconnects: nothing to restore after a logout, a kick or a new login. */
+  private forget(): void {
+    this.credentials = undefined;
+    this.reconnect.stop();
+  }
+
+  private onClosed(closed: SocketClosed): void {
+    this.signedIn = false;
+    if (closed.deliberate) return;
+    if (closedOnPurpose(closed.code)) this.forget();
+    else if (this.credentials) this.reconnect.start();
+  }
+
+  /** One reconnect: true when done (logged in again, or nothing left to restore). */
+  private async restoreLogin(): Promise<boolean> {
+    const login = this.credentials;
+    if (!login) return true;
+    const socket = await this.rpc.connect();
+    if (this.credentials !== login) return true;
+    if (!socket) return false;
+    const result = resultOf<void>(await this.rpc.call('login', login));
+    if (this.credentials !== login) return true;
+    if (result.ok) {
+      this.signedIn = true;
+      logger.debug('messaging connected again');
+      return true;
+    }
+    logger.debug('messaging login not restored', result.detail ?? result.reason);
+    // A refusal will not change by trying again; the next sign-in logs in afresh.
+    const hopeless = result.reason === 'refused' || result.reason === 'not-signed-in';
+    if (hopeless) this.forget();
+    this.rpc.close();
+    return hopeless;
+  }
+
   private onEvent(frame: Record<string, unknown>): void {
     const onError = (error: unknown) => logger.debug('messaging listener failed', error);
     const message = frame['message'] as ChatMessage | undefined;
@@ -151,7 +195,10 @@ export class WebMessagingService extends MessagingService {
         break;
       case 'loginState': {
         const type = String(frame['type'] ?? '');
-        if (type === 'user_logout' || type === 'user_kicked') this.signedIn = false;
+        if (type === 'user_logout' || type === 'user_kicked') {
+          this.signedIn = false;
+          this.forget();
+        }
         this.loginState.emit({ type }, onError);
         break;
       }

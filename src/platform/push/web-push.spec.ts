@@ -1,4 +1,5 @@
 import { FakeSocket } from '../../testing/fake-socket';
+import { FakeClock } from '../../testing/platform-clock';
 import { WebPushService } from './web-push';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -6,15 +7,32 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('WebPushService', () => {
   let sockets: FakeSocket[];
   let push: WebPushService;
+  let clock: FakeClock;
 
   beforeEach(() => {
     sockets = [];
-    push = new WebPushService('ws://localhost:8100/push/ws', () => {
-      const socket = new FakeSocket();
-      sockets.push(socket);
-      return socket;
-    });
+    clock = new FakeClock();
+    push = new WebPushService(
+      'ws://localhost:8100/push/ws',
+      () => {
+        const socket = new FakeSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      clock,
+    );
   });
+
+  const newest = () => sockets[sockets.length - 1]!;
+
+  /** init, then the alias, both answered by the service. */
+  const register = async (id: string, alias: string) => {
+    await init(id);
+    const set = push.setAlias({ sequence: 0, alias });
+    await settle();
+    newest().reply({ ok: true });
+    await set;
+  };
 
   /** One sign-in's init, the service answering `id` on the newest socket. */
   const init = async (id: string) => {
@@ -50,5 +68,47 @@ describe('WebPushService', () => {
     sockets[1].drop();
     expect(await again).toMatchObject({ ok: false, reason: 'failed' });
     expect(await push.getRegistrationID()).toMatchObject({ ok: false });
+  });
+
+  it('after a lost connection registers again under its id and sets its alias again', async () => {
+    await register('r1', 'p1');
+    sockets[0]!.drop(1006);
+    expect(await push.getRegistrationID()).toMatchObject({ ok: false });
+
+    await clock.advance(999);
+    expect(sockets).toHaveLength(1);
+    await clock.advance(1);
+    newest().drop(); // still away: the next try waits twice as long
+    await settle();
+    await clock.advance(2000);
+    expect(sockets).toHaveLength(3);
+    newest().open();
+    await settle();
+    expect(newest().sent[0]).toEqual({ op: 'register', registrationId: 'r1', id: expect.any(Number) });
+    newest().reply({ ok: true, value: 'r1' });
+    await settle();
+    expect(newest().sent[1]).toMatchObject({ op: 'setAlias', sequence: 0, alias: 'p1' });
+    newest().reply({ ok: true });
+    await settle();
+    expect(await push.getRegistrationID()).toEqual({ ok: true, value: 'r1' });
+    expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    ['replaced by another device (4001)', 4001],
+    ['closed normally', 1000],
+  ])('does not reconnect when the service closed it on purpose: %s', async (_case, code) => {
+    await register('r1', 'p1');
+    sockets[0]!.drop(code);
+    await clock.advance(120_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('a new sign-in ends the reconnects of the last one', async () => {
+    await register('r1', 'p1');
+    sockets[0]!.drop();
+    await init('r1');
+    await clock.advance(120_000);
+    expect(sockets).toHaveLength(2);
   });
 });

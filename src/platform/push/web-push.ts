@@ -1,6 +1,7 @@
 import { logger } from '../../logger';
 import { ListenerSet } from '../common/listener-set';
-import { RpcReply, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
+import { Clock, Reconnector, closedOnPurpose, systemClock } from '../common/reconnect';
+import { RpcReply, SocketClosed, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
 import { Result, failed, ok } from '../result';
 import { NotificationOpenedListener, PushNotification, PushService } from './push';
 
@@ -9,10 +10,17 @@ export const pushSocketUrl = (baseUrl: string) => socketUrl(baseUrl, '/push/ws')
 
 /**
  * Browser adapter: this page is one device of the stand-in's push service. It registers when
- * initialised and receives "notification opened" for the alias it set.
+ * initialised and receives "notification opened" for the alias it set. A connection lost after
+ * a registration (the service restarting, the network dropping) is opened again with back-off,
+ * under the same id and alias, until the service closes it on purpose (session ended, replaced).
  */
 export class WebPushService extends PushService {
   private readonly rpc: SocketRpc;
+  private readonly reconnect: Reconnector;
+  /** The alias to set again after a reconnect. */
+  private alias?: { sequence: number; alias: string };
+  /** Counts registrations, so that a reconnect overtaken by a new one stops. */
+  private epoch = 0;
   /** This device's id, kept across sockets. */
   private registrationId?: string;
   /** Whether the open socket is registered under that id. */
@@ -21,14 +29,15 @@ export class WebPushService extends PushService {
   private debug = false;
   private readonly opened = new ListenerSet<PushNotification>();
 
-  constructor(url: string, openSocket: SocketFactory = browserSocket) {
+  constructor(url: string, openSocket: SocketFactory = browserSocket, clock: Clock = systemClock) {
     super();
     this.rpc = new SocketRpc(
       url,
       openSocket,
       (frame) => this.onEvent(frame),
-      () => (this.registered = false),
+      (closed) => this.onClosed(closed),
     );
+    this.reconnect = new Reconnector(() => this.restore(), clock);
   }
 
   init(): Promise<Result<void>> {
@@ -41,6 +50,9 @@ export class WebPushService extends PushService {
    * fresh socket; sending the known id keeps the registration id the same.
    */
   private async register(): Promise<Result<void>> {
+    this.epoch++;
+    this.reconnect.stop();
+    this.alias = undefined;
     this.rpc.close();
     if (!(await this.rpc.connect())) return failed('failed', '无法连接推送服务');
     const reply = await this.rpc.call('register', this.registrationId ? { registrationId: this.registrationId } : {});
@@ -61,6 +73,7 @@ export class WebPushService extends PushService {
 
   async setAlias(options: { sequence: number; alias: string }): Promise<Result<{ sequence: number; alias: string }>> {
     const reply = await this.rpc.call('setAlias', { sequence: options.sequence, alias: options.alias });
+    if (reply.ok) this.alias = { sequence: options.sequence, alias: options.alias };
     return reply.ok
       ? ok({ sequence: options.sequence, alias: options.alias })
       : failed('failed', messageOf(reply, '别名设置失败'));
@@ -83,6 +96,37 @@ export class WebPushService extends PushService {
 
   private simple(reply: RpcReply): Result<void> {
     return reply.ok ? ok(undefined) : failed('failed', messageOf(reply, '推送服务出错'));
+  }
+
+  private onClosed(closed: SocketClosed): void {
+    const wasRegistered = this.registered;
+    this.registered = false;
+    if (closed.deliberate) return;
+    if (closedOnPurpose(closed.code)) this.reconnect.stop();
+    else if (wasRegistered || this.reconnect.active) this.reconnect.start();
+  }
+
+  /** One reconnect: registers under the known id and sets the alias again; true when done. */
+  private async restore(): Promise<boolean> {
+    const epoch = this.epoch;
+    const socket = await this.rpc.connect();
+    if (epoch !== this.epoch) return true;
+    if (!socket) return false;
+    const reply = await this.rpc.call('register', this.registrationId ? { registrationId: this.registrationId } : {});
+    if (epoch !== this.epoch) return true;
+    if (!reply.ok || typeof reply.value !== 'string') {
+      logger.debug('push registration not restored', messageOf(reply, '推送注册失败'));
+      this.rpc.close();
+      return false;
+    }
+    this.registrationId = reply.value;
+    this.registered = true;
+    if (this.alias) {
+      const set = await this.rpc.call('setAlias', { ...this.alias });
+      if (!set.ok) logger.debug('push alias not set again', messageOf(set, '别名设置失败'));
+    }
+    logger.debug('push connected again');
+    return true;
   }
 
   private onEvent(frame: Record<string, unknown>): void {
