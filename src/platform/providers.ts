@@ -1,9 +1,11 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../app/settings';
 import { AppShell } from './app-shell/app-shell';
 import { AppUpdate } from './app-update/app-update';
-import { DescriptorAppUpdate } from './app-update/descriptor-app-update';
+import { alertUpdatePrompt } from './app-update/alert-update-prompt';
+import { DescriptorAppUpdate, fetchText } from './app-update/descriptor-app-update';
+import { UpdateOffer } from './app-update/update-offer';
 import { AppVersion } from './app-version/app-version';
 import { CapacitorAppVersion } from './app-version/capacitor-app-version';
 import { WebAppVersion } from './app-version/web-app-version';
@@ -51,7 +53,14 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: InAppBrowser, useFactory: () => (native ? new CapacitorInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppVersion, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },
-    { provide: AppUpdate, useFactory: () => new DescriptorAppUpdate(inject(AppVersion)) },
+    {
+      provide: AppUpdate,
+      useFactory: () => {
+        const browser = inject(InAppBrowser);
+        const offer = new UpdateOffer(alertUpdatePrompt(inject(Injector)), (url) => browser.open(url, '_system'));
+        return new DescriptorAppUpdate(inject(AppVersion), fetchText, offer);
+      },
+    },
   ];
   // Files, pictures and capture: each platform's code loads on first use.
   providers.push(

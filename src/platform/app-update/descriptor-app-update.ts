@@ -1,6 +1,7 @@
 import { AppVersion } from '../app-version/app-version';
 import { Result, failed, ok } from '../result';
 import { AppUpdate, UpdateCheck, compareVersions, parseUpdateDescriptor } from './app-update';
+import { UpdateOffer } from './update-offer';
 
 export type FetchText = (url: string) => Promise<string>;
 
@@ -11,13 +12,14 @@ export const fetchText: FetchText = async (url) => {
 };
 
 /**
- * The descriptor check on every platform: fetch, read, compare. Offering and installing the
- * update needs an installer plugin that the app does not have; callers get the result to act on.
+ * The descriptor check on every platform: fetch, read, compare; a newer version is offered by
+ * itself (the answer does not wait for the user). Installing is the system's, from the download.
  */
 export class DescriptorAppUpdate extends AppUpdate {
   constructor(
     private readonly appVersion: AppVersion,
     private readonly fetch: FetchText = fetchText,
+    private readonly offer?: UpdateOffer,
   ) {
     super();
   }
@@ -35,10 +37,11 @@ export class DescriptorAppUpdate extends AppUpdate {
     if (!descriptor) return failed('failed', 'unreadable update descriptor');
     const latest = descriptor.version;
     const newer = compareVersions(latest, installed.value) > 0;
-    return ok(
+    const check: UpdateCheck =
       newer && descriptor.url
         ? { installed: installed.value, latest, newer, downloadUrl: descriptor.url }
-        : { installed: installed.value, latest, newer },
-    );
+        : { installed: installed.value, latest, newer };
+    void this.offer?.offer(check);
+    return ok(check);
   }
 }

@@ -1,3 +1,4 @@
+import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { WebInAppBrowser } from './web-in-app-browser';
 
 describe('InAppBrowser', () => {
@@ -27,5 +28,14 @@ describe('InAppBrowser', () => {
       },
     });
     expect(await browser.open('https://example.com')).toEqual({ ok: false, reason: 'failed', detail: 'blocked' });
+  });
+});
+
+describe('CapacitorInAppBrowser', () => {
+  it('hands "_system" to the web view, which leaves the app for the system browser', async () => {
+    const opened: unknown[][] = [];
+    const browser = new CapacitorInAppBrowser({ open: (...args: unknown[]) => (opened.push(args), null) });
+    expect(await browser.open('https://example.com/app.apk', '_system')).toEqual({ ok: true, value: undefined });
+    expect(opened).toEqual([['https://example.com/app.apk', '_blank']]);
   });
 });

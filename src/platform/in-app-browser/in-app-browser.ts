@@ -16,7 +16,7 @@ export function isWebLink(url: unknown): url is string {
  * open, anything else is 'invalid'.
  */
 export abstract class InAppBrowser {
-  /** `target` as the callers name it ("_blank"); absent: the browser's default. */
+  /** `target` as the callers name it ("_blank"; "_system": the system's browser); absent: the browser's default. */
   async open(url: string, target?: string): Promise<Result<void>> {
     if (!isWebLink(url)) return failed('invalid', 'not a web link');
     try {
