@@ -160,11 +160,13 @@ describe('requests from another site', () => {
     ['plain', '/sso/logout', 'GET'],
     ['percent-encoded', '/sso/logou%74', 'GET'],
     ['posted', removeStudent('/velmora/crud/execute'), 'POST'],
+    ['HEAD', removeStudent('/velmora/crud/%65xecute'), 'HEAD'],
+    ['HEAD', '/sso/logou%74', 'HEAD'],
   ] as const)('refuse a %s %s %s and change nothing', async (_case, url, method) => {
     const c = client(app, await login(app, 'teacher'));
     const res = await c.send({ method, url, headers: { 'sec-fetch-site': 'cross-site' } });
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toEqual({ message: '拒绝跨站请求' });
+    if (method !== 'HEAD') expect(res.json()).toEqual({ message: '拒绝跨站请求' });
     expect(seated()).toBeDefined();
     expect((await c.get('/velmora/user/current')).statusCode).toBe(200);
   });
