@@ -46,6 +46,26 @@ export default tseslint.config(
     },
   },
   {
+    // Addresses are built in ApiService alone; the rest of the app names endpoints by key.
+    files: ['src/**/*.ts'],
+    ignores: ['src/services/api.service.ts', '**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/api-endpoints'],
+              importNames: ['ApiEndpoints', 'buildApiEndpoints'],
+              message:
+                'Reach the server through ApiService by endpoint key (api.address(key) for an address handed on).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Each rule's fixture marks the lines it must refuse; an unused mark fails the lint.
     files: [FIXTURES],
     linterOptions: { reportUnusedDisableDirectives: 'error' },

@@ -1,14 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeNav } from '../testing/app-fakes';
 import { NavigationService } from './navigation.service';
-
-class FakeNav {
-  pushed: unknown[] = [];
-  async push(component: unknown) {
-    this.pushed.push(component);
-    return true;
-  }
-}
 
 describe('NavigationService', () => {
   let navigation: NavigationService;
@@ -21,8 +14,8 @@ describe('NavigationService', () => {
   });
 
   it('refuses a name that is not in the page table and pushes nothing', async () => {
-    expect(await navigation.push('NoSuchPage', {}, nav as unknown as HTMLIonNavElement)).toBe(false);
-    expect(nav.pushed).toEqual([]);
+    expect(await navigation.push('NoSuchPage', {}, nav.element)).toBe(false);
+    expect(nav.pages).toEqual([]);
   });
 
   it('opens a page not built yet as the titled page with its title and parameters', async () => {
@@ -34,8 +27,8 @@ describe('NavigationService', () => {
     const first = await navigation.resolve('LoginPage');
     const second = await navigation.resolve('LoginPage');
     expect(first?.component).toBe(second?.component);
-    await navigation.push('LoginPage', {}, nav as unknown as HTMLIonNavElement);
-    await navigation.push('LoginPage', {}, nav as unknown as HTMLIonNavElement);
-    expect(nav.pushed).toHaveLength(2);
+    await navigation.push('LoginPage', {}, nav.element);
+    await navigation.push('LoginPage', {}, nav.element);
+    expect(nav.pages).toHaveLength(2);
   });
 });

@@ -45,14 +45,14 @@ export class FakeToasts implements Pick<ToastService, ToastKind | 'brief'> {
   readonly provider: Provider = { provide: ToastService, useValue: this };
 }
 
-/** A stack: the page names it holds, bottom first. */
+/** A stack: the pages it holds, bottom first (names, or components when pushed by NavigationService). */
 export class FakeNav {
   constructor(
     readonly name = 'nav',
-    readonly pages: string[] = [],
+    readonly pages: unknown[] = [],
   ) {}
   pops = 0;
-  async push(page: string): Promise<boolean> {
+  async push(page: unknown): Promise<boolean> {
     this.pages.push(page);
     return true;
   }
