@@ -3,7 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
 import { FakeBrowser, FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
-import { NO_RATE } from './home-figures';
 import { HomePage, TIPS_MODAL_CLASS } from './home.page';
 
 const statementOf = (r: TestRequest) => new URL(r.request.urlWithParams).searchParams.get('statement') ?? r.request.url;
@@ -111,27 +110,48 @@ describe('HomePage', () => {
     expect(page.messageItems()).toEqual([{ id: 'n1', noticeTitle: '春季招生' }]);
   });
 
-  it('fills each figure from its own answer and keeps the rest when loads fail', async () => {
-    expect([page.courseRate(), page.attendanceRate()]).toEqual([NO_RATE, NO_RATE]);
+  it('fills each figure from its own answer; one without an answer shows none, never a 0', async () => {
+    const all = () => [
+      page.shouldCourse(),
+      page.commentCount(),
+      page.homeworkCount(),
+      page.courseRate(),
+      page.attendanceRate(),
+      page.evaluateScore(),
+    ];
+    // Waiting, not zero.
+    expect(all()).toEqual(Array(6).fill(undefined));
     take('TeacherAttenceMapper.listForPage').flush([{}, {}, {}]);
     take('ReportMapper.getCourseRate').flush({ num: 7, amount: 8 });
     take('ReportMapper.getAttendanceTotalRate').flush('', { status: 500, statusText: 'Error' });
     take('HomeworkMapper.list').flush('<html>', { status: 200, statusText: 'OK' });
-    take('TeacherAttenceMapper.getTeacherComment').flush(null);
+    take('TeacherAttenceMapper.getTeacherComment').flush([]);
     take('EvaluateResultMapper.calcResult').flush([{ avgResult: 4.5 }, { avgResult: '4' }, { avgResult: 4.2 }]);
     take('AdvertMapper.list').flush('', { status: 500, statusText: 'Error' });
     take('UrlResourceMapper.permissions').flush([]);
     take('ReportMapper.getIndexMsg').flush([]);
     await settle();
     expect(page.figuresReady()).toBe(true);
-    expect([page.shouldCourse(), page.commentCount(), page.homeworkCount()]).toEqual([3, 0, 0]);
-    expect([page.courseRate(), page.attendanceRate(), page.evaluateScore()]).toEqual(['87.50', NO_RATE, 4.2]);
+    expect(all()).toEqual([3, 0, null, '87.50', null, 4.2]);
     expect(page.len()).toBeUndefined();
     expect(navigation.modals).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     take('NoticeMapper.queryListByOrg').flush('', { status: 500, statusText: 'Error' });
     await settle();
     expect(page.messageItems()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing due', { num: 0, amount: 0 }, null],
+    ['an empty answer', null, null],
+    ['all held', { num: 4, amount: 4 }, '100.00'],
+  ])('a rate with %s reads %s', async (_case, answer, shown) => {
+    take('ReportMapper.getCourseRate').flush(answer);
+    await settle();
+    expect(page.courseRate()).toBe(shown);
+    http.match(() => true).forEach((r) => r.flush([]));
+    await vi.advanceTimersByTimeAsync(1000);
+    http.match(() => true).forEach((r) => r.flush([]));
   });
 
   it('says the figures are ready only when every figure load has ended', async () => {
