@@ -1,4 +1,4 @@
-import { Directive, model, signal } from '@angular/core';
+import { Directive, computed, model, signal } from '@angular/core';
 import { injectPageContext } from '../../services/page-context';
 import { PeriodFilter } from './period-filter';
 
@@ -12,6 +12,12 @@ export function dateParts(text: string): { year: number; month: number; day: num
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The last day the wheels offer: the end of next year, or of a later year one of the texts names. */
+export function lastPickableDate(today: Date, ...texts: string[]): string {
+  const years = texts.map((text) => dateParts(text)?.year ?? 0);
+  return `${Math.max(today.getFullYear() + 1, ...years)}-12-31`;
+}
 
 /**
  * What both period modals share: the two texts, the picker that edits one of them, and `dismiss`,
@@ -27,6 +33,9 @@ export abstract class PeriodFilterPanel {
   readonly endDate = model('');
   /** The field whose picker is open. */
   readonly picking = signal<PeriodField | null>(null);
+  /** The wheels' end, by the device's clock when the modal opens: a period can reach into next year. */
+  private readonly today = new Date();
+  readonly lastPickable = computed(() => lastPickableDate(this.today, this.beginDate(), this.endDate()));
   private closing = false;
 
   /** The text as the page shows it. */
