@@ -15,10 +15,7 @@ export function figureText(value: FigureValue<number | string>): string {
 /** One figure of a dashboard: a grey bar while waiting, a grey "--" without an answer, else the value and its unit. */
 @Component({
   selector: 'dashboard-figure',
-  template: `{{ text() }}
-    @if (unit() && value() !== null && value() !== undefined) {
-      <small>{{ unit() }}</small>
-    }`,
+  template: `{{ text() }}<small>{{ shownUnit() }}</small>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   host: {
@@ -31,4 +28,6 @@ export class DashboardFigureComponent {
   readonly value = input<FigureValue<number | string>>();
   readonly unit = input('');
   readonly text = computed(() => figureText(this.value()));
+  /** The unit stands only beside a value. */
+  readonly shownUnit = computed(() => (this.value() === null || this.value() === undefined ? '' : this.unit()));
 }
