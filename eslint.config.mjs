@@ -72,6 +72,28 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': 'off' },
   },
   {
+    // What keeps the login's first load small (npm run bench): barrels and the router wrapper pull
+    // code the first screen does not show into it.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import each Ionic piece from its own entry point (@ionic/angular/ion-…).',
+            },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use BackButtonComponent (src/shared/back-button): the wrapper loads the Angular router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'src/testing/**/*.ts', 'server/**/*.test.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
