@@ -73,8 +73,9 @@ export default tseslint.config(
   },
   {
     // What keeps the login's first load small (npm run bench): barrels and the router wrapper pull
-    // code the first screen does not show into it.
+    // code the first screen does not show into it. Tests are not shipped.
     files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
