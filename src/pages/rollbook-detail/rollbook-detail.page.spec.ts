@@ -186,3 +186,30 @@ describe('RollbookDetailPage opened without its lesson', () => {
     http.verify();
   });
 });
+
+describe('RollbookDetailPage counts before its students are there', () => {
+  it('shows "--" while loading and after a failed load, never a 0 that reads as real', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        new FakeToasts().provider,
+        new FakeNavigation().provider,
+        { provide: MessagingService, useValue: new FakeMessaging() },
+      ],
+    });
+    TestBed.overrideComponent(RollbookDetailPage, { set: { template: '', imports: [] } });
+    signIn();
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(RollbookDetailPage);
+    fixture.componentRef.setInput('head', HEAD);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const counts = () => [page.expectedTotal(), page.attenceTotal(), page.leaveTotal(), page.auditionsTotal()];
+    expect(counts()).toEqual(['--', '--', '--', '--']);
+    http.expectOne(() => true).flush('boom', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(counts()).toEqual(['--', '--', '--', '--']);
+    http.verify();
+  });
+});

@@ -52,6 +52,8 @@ import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
 import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
 import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
 
+const NO_COUNT = '--';
+
 /** The roll call of one lesson: tick who is present, save, and tell the families. */
 @Component({
   selector: 'page-rollbook-detail',
@@ -95,10 +97,12 @@ export class RollbookDetailPage extends PagedListPage<RollCallRow> implements On
     this.revision();
     return rollCallTotals(this.pageInfo().list);
   });
-  readonly attenceTotal = computed(() => this.totals().attenceTotal);
-  readonly leaveTotal = computed(() => this.totals().leaveTotal);
-  readonly auditionsTotal = computed(() => this.totals().auditionsTotal);
-  readonly expectedTotal = computed(() => this.totals().expected);
+  /** The footer's counts: "--" until the students have come, so that no 0 reads as a real count. */
+  private readonly counted = computed(() => (this.listState() === 'loaded' ? this.totals() : undefined));
+  readonly attenceTotal = computed(() => this.counted()?.attenceTotal ?? NO_COUNT);
+  readonly leaveTotal = computed(() => this.counted()?.leaveTotal ?? NO_COUNT);
+  readonly auditionsTotal = computed(() => this.counted()?.auditionsTotal ?? NO_COUNT);
+  readonly expectedTotal = computed(() => this.counted()?.expected ?? NO_COUNT);
 
   /** What the next press of "全选" gives the rows. */
   flag = true;

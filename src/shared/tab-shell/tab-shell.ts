@@ -1,9 +1,19 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, computed, inject, signal, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { Conversation, MessagingService } from '../../platform/messaging/messaging';
 import { PushService } from '../../platform/push/push';
 import { AppEventName } from '../../services/app-events';
-import { EventsService, Subscription } from '../../services/events.service';
+import { EventsService } from '../../services/events.service';
 import { logger } from '../../logger';
 import { NavigationService, shownTabNav, topPage } from '../../services/navigation.service';
 import { selectedTab } from './basic-tabs';
@@ -64,7 +74,7 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
   readonly badgeText = computed(() => (this.messageUnReadCount() === 0 ? '' : String(this.messageUnReadCount())));
   readonly tabBarHidden = signal(false);
 
-  private refreshSubscription?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
   private readonly onMessage = () => void this.refreshMessageUnReadCount();
   private readonly onPageWillEnter = (event: Event) => this.pageWillEnter(event);
@@ -76,7 +86,7 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
       if (root) void this.navigation.setRoot(root, {}, nav);
     });
     this.messaging.addReceiveMessageListener(this.onMessage);
-    this.refreshSubscription = this.events.subscribe(this.refreshEvent, () => void this.refreshMessageUnReadCount());
+    this.events.subscribe(this.refreshEvent, () => void this.refreshMessageUnReadCount(), this.destroyRef);
     // Page lifecycle events do not bubble; catching them on the way down tells when a tab page is about to show.
     this.host.addEventListener('ionViewWillEnter', this.onPageWillEnter, true);
     void this.refreshMessageUnReadCount();
@@ -90,7 +100,6 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.messaging.removeReceiveMessageListener(this.onMessage);
-    this.refreshSubscription?.unsubscribe();
     this.host.removeEventListener('ionViewWillEnter', this.onPageWillEnter, true);
   }
 
