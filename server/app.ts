@@ -15,10 +15,12 @@ import { seed, type SeedKind } from './db/seed';
 import { HttpError, badRequest, forbidden, unauthorised } from './errors';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './input';
 import { standinModules, type ModuleContext, type StandinModule } from './modules';
+import { accountRoutes, smsControlRoutes } from './routes/account';
 import { attenceRoutes } from './routes/attence';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
 import { ssoRoutes } from './routes/sso';
+import { SmsOutbox } from './sms/outbox';
 import { MAX_FRAME_BYTES } from './sockets';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, SESSION_COOKIE } from './settings';
 
@@ -206,6 +208,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
   fileRoutes(app, ctx);
+  const outbox = new SmsOutbox(control !== null);
+  accountRoutes(app, ctx, outbox);
 
   const moduleSchemas: string[] = [];
   const resetHooks: ((seed: SeedKind) => void | Promise<void>)[] = [];
@@ -223,6 +227,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     ctx.loginThrottle.clear();
     control?.clearFailures();
     control?.clearRequests();
+    outbox.clear();
     for (const hook of resetHooks) await hook(seedKind);
   }
 
@@ -253,6 +258,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   if (control) {
     controlRoutes(app, { state: control, reset });
+    smsControlRoutes(app, outbox);
     for (const mount of controlMounts) mount();
   }
 

@@ -7,9 +7,11 @@ import { forbidden } from './errors';
  * - org: the session's organisation;
  * - person / user: the session's own person (employee) / user, or for a principal anyone of the organisation;
  * - lesson: a lesson of the organisation given by the session's person (any teacher's for a principal);
- * - student: a student of the organisation.
+ * - student: a student of the organisation;
+ * - self: the session's own person, for a principal too;
+ * - ownPicture: a picture the session's user uploaded.
  */
-export type ScopeRule = 'org' | 'person' | 'user' | 'lesson' | 'student';
+export type ScopeRule = 'org' | 'person' | 'user' | 'lesson' | 'student' | 'self' | 'ownPicture';
 
 /** Fields that carry a scope wherever they appear, declared or not. */
 export const scopeOfField: Readonly<Record<string, ScopeRule>> = {
@@ -50,6 +52,15 @@ export function inScope(db: Db, session: Session, rule: ScopeRule, value: unknow
           );
     case 'student':
       return exists('SELECT 1 FROM student WHERE id = ? AND orgId = ?', value, session.orgId);
+    case 'self':
+      return value === session.personId;
+    case 'ownPicture':
+      return exists(
+        "SELECT 1 FROM file WHERE key = ? AND orgId = ? AND createdBy = ? AND contentType LIKE 'image/%'",
+        value,
+        session.orgId,
+        session.userId,
+      );
   }
 }
 
@@ -62,6 +73,7 @@ const sessionField: Partial<Record<ScopeRule, 'orgId' | 'personId' | 'userId'>> 
   org: 'orgId',
   person: 'personId',
   user: 'userId',
+  self: 'personId',
 };
 
 /** True when a filter of this rule left out of a request still binds the session's own value. */

@@ -24,3 +24,16 @@ export const APP_VERSION = '1.0.0';
 
 /** The built app that `npm start` serves at "/". */
 export const STATIC_DIR = 'dist/app/browser';
+
+/** SMS codes: what the stand-in sends and how often it lets them be asked for. */
+export const SmsCode = {
+  length: 6,
+  validMinutes: 5,
+  /** Wrong entries after which a code no longer works. */
+  maxAttempts: 5,
+  /** At most one code per phone and purpose within this time. */
+  phoneIntervalMs: 55 * 1000,
+  phonePerHour: 5,
+  /** Code requests from one address, whatever their outcome. */
+  addressPerHour: 30,
+} as const;

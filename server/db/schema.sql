@@ -194,3 +194,34 @@ CREATE TABLE file (
   createdBy   TEXT,
   createdAt   INTEGER NOT NULL
 );
+
+-- Account self-service.
+-- SMS codes for the password reset and the trial application. Only a keyed hash of a code is
+-- kept; the stand-in's "phone" (the control surface) holds the texts that were sent.
+CREATE TABLE smsCode (
+  id        TEXT PRIMARY KEY,
+  purpose   TEXT NOT NULL, -- reset | tryout
+  phone     TEXT NOT NULL,
+  username  TEXT,          -- the account a reset code belongs to
+  codeHash  TEXT NOT NULL,
+  sentAt    INTEGER NOT NULL,
+  expiresAt INTEGER NOT NULL,
+  attempts  INTEGER NOT NULL DEFAULT 0,
+  usedAt    INTEGER
+);
+CREATE INDEX smsCodePhone ON smsCode (phone, purpose, sentAt);
+
+-- Every code request, issued or refused, by the address it came from (the rate limit per address).
+CREATE TABLE smsRequest (
+  address     TEXT NOT NULL,
+  requestedAt INTEGER NOT NULL
+);
+CREATE INDEX smsRequestAddress ON smsRequest (address, requestedAt);
+
+CREATE TABLE tryoutApplication (
+  id        TEXT PRIMARY KEY,
+  orgName   TEXT NOT NULL,
+  name      TEXT NOT NULL,
+  phone     TEXT NOT NULL,
+  createdAt INTEGER NOT NULL
+);

@@ -11,4 +11,12 @@ export const userStatements: StatementTable = {
        WHERE id = @personId AND orgId = @orgId AND headUrl IS NOT NULL AND headUrl <> ''`,
     row: (row) => row.headUrl,
   },
+  /** Records an uploaded picture as the head image; only ever the caller's own. */
+  'UserMapper.updateHead': {
+    kind: 'execute',
+    prefix: 'admin',
+    params: { personId: 'self', headUrl: 'ownPicture' },
+    required: ['personId', 'headUrl'],
+    sql: `UPDATE employee SET headUrl = @headUrl WHERE id = @personId`,
+  },
 };
