@@ -116,6 +116,32 @@ export class SavedLoginsService {
     await this.secure.set(username, password);
   }
 
+  /**
+   * After the server took a new password: the remembered login of that account (by user name, or
+   * by person for the signed-in user) signs in with the new one. Accounts not remembered stay so.
+   */
+  async replacePassword(account: { username: string } | { personId: string }, password: string): Promise<boolean> {
+    const info = await this.read();
+    if (!info) return false;
+    const entries = Object.entries(info).filter(
+      (pair): pair is [string, SavedLogin] =>
+        pair[0] !== 'lastUserName' &&
+        isSavedLogin(pair[1]) &&
+        ('username' in account ? pair[1].username === account.username : pair[1].personId === account.personId),
+    );
+    if (!entries.length) return false;
+    let legacyDropped = false;
+    for (const [, entry] of entries) {
+      await this.secure.set(entry.username, password);
+      if (entry.password !== undefined) {
+        delete entry.password; // an older record's copy would win over the store at the next start
+        legacyDropped = true;
+      }
+    }
+    if (legacyDropped) await this.write(info);
+    return true;
+  }
+
   /** Local sign-out: the last user is no longer signed in automatically; everything else stays. */
   async clearAuto(): Promise<boolean> {
     const info = await this.read();
