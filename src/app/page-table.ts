@@ -26,13 +26,19 @@ function page(name: string, title: string, load?: PageLoader): PageEntry {
 /** Every page of the app, opened by name. Each loader is its own lazy chunk. */
 export const PAGE_TABLE: readonly PageEntry[] = [
   page('LoginPage', '登录', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
-  page('ResetPasswordPage', '忘记密码'),
-  page('TryoutPage', '申请试用'),
-  page('SuccessPage', '提交成功'),
-  page('UpdatePasswordPage', '修改密码'),
-  page('UpdateFacePage', '修改头像'),
-  page('AboutPage', '关于我们'),
-  page('PrivacyPage', '隐私政策'),
+  page('ResetPasswordPage', '密码重置', () =>
+    import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  ),
+  page('TryoutPage', '申请试用', () => import('../pages/tryout/tryout.page').then((m) => m.TryoutPage)),
+  page('SuccessPage', '申请试用', () => import('../pages/success/success.page').then((m) => m.SuccessPage)),
+  page('UpdatePasswordPage', '修改密码', () =>
+    import('../pages/update-password/update-password.page').then((m) => m.UpdatePasswordPage),
+  ),
+  page('UpdateFacePage', '修改头像', () =>
+    import('../pages/update-face/update-face.page').then((m) => m.UpdateFacePage),
+  ),
+  page('AboutPage', '关于我们', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
+  page('PrivacyPage', '隐私政策', () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage)),
   page('FilterConditionPage', '选择时间段', () =>
     import('../pages/filter-condition/filter-condition.page').then((m) => m.FilterConditionPage),
   ),

@@ -3,6 +3,10 @@
 declare const API_BASE_URL: string;
 declare const DEVICE_MODE: string;
 declare const IM_APP_KEY: string;
+declare const RATING_URL_IOS: string;
+declare const RATING_URL_ANDROID: string;
+declare const OWNER_LINE_CN: string;
+declare const OWNER_LINE_EN: string;
 
 export interface BuildSettings {
   /** Scheme, host and optional port of the server, without a trailing "/". */
@@ -13,6 +17,11 @@ export interface BuildSettings {
   readonly imAppKey: string;
   /** Share thumbnail. */
   readonly logo: string;
+  /** "去评分": the app's store listing on iOS, the owner's web address on Android. */
+  readonly ratingUrlIos: string;
+  readonly ratingUrlAndroid: string;
+  /** The two footer lines of the about page naming the app's owner. */
+  readonly ownerLines: readonly [string, string];
 }
 
 const baseUrl = API_BASE_URL.replace(/\/+$/, '');
@@ -22,4 +31,7 @@ export const BUILD_SETTINGS: BuildSettings = {
   deviceMode: DEVICE_MODE === '1' || DEVICE_MODE === 'true',
   imAppKey: IM_APP_KEY,
   logo: `${baseUrl}/assets/imgs/logo_1.png`,
+  ratingUrlIos: RATING_URL_IOS,
+  ratingUrlAndroid: RATING_URL_ANDROID,
+  ownerLines: [OWNER_LINE_CN, OWNER_LINE_EN],
 };

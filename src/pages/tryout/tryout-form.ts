@@ -13,7 +13,8 @@ export function trialPhone(text: string | undefined): string | null {
   return PREFIXED_MOBILE.exec(text ?? '')?.[1] ?? null;
 }
 
-export type FormCheck = { readonly ok: true; readonly phoneId: string } | { readonly ok: false; readonly message: string };
+export type FormCheck =
+  { readonly ok: true; readonly phoneId: string } | { readonly ok: false; readonly message: string };
 
 const empty = (text: string | undefined) => !text;
 

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { BUILD_SETTINGS } from '../../app/settings';
+import { AppVersion } from '../../platform/app-version/app-version';
+import { DevicePlatform } from '../../platform/device/device-platform';
+import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { logger } from '../../services/logger';
+import { NavigationService } from '../../services/navigation.service';
+
+/** "关于我们": logos, version, the rating link and the privacy policy. */
+@Component({
+  selector: 'page-about',
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonFooter,
+  ],
+})
+export class AboutPage {
+  private readonly platform = inject(DevicePlatform);
+  private readonly browser = inject(InAppBrowser);
+  private readonly navigation = inject(NavigationService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly version = signal('');
+  readonly ownerLines = BUILD_SETTINGS.ownerLines;
+  /** The address the last tap on "去评分" opened. */
+  url = '';
+
+  constructor() {
+    if (this.platform.is('ios') || this.platform.is('android')) {
+      void inject(AppVersion)
+        .getVersionNumber()
+        .then((result) => {
+          if (result.ok) this.version.set('v' + result.version);
+          else logger.debug('version not read', result.detail);
+        });
+    }
+  }
+
+  async toStore(): Promise<void> {
+    if (this.platform.is('ios')) this.url = BUILD_SETTINGS.ratingUrlIos;
+    else if (this.platform.is('android')) this.url = BUILD_SETTINGS.ratingUrlAndroid;
+    if (!this.url) return;
+    const result = await this.browser.open(this.url);
+    if (!result.opened) logger.debug('rating page not opened', result.reason);
+  }
+
+  toPrivacy(): void {
+    void this.navigation.push('PrivacyPage', {}, this.navigation.navOf(this.host) ?? this.navigation.activeNav());
+  }
+}

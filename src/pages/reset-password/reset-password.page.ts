@@ -1,0 +1,159 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { codeOutline, phonePortraitOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../services/api.service';
+import { logger } from '../../services/logger';
+import { NavigationService } from '../../services/navigation.service';
+import { SavedLoginsService } from '../../services/saved-logins';
+import { ToastService } from '../../services/toast.service';
+import { Verdict, resultVerdict } from '../../shared/account/account-answers';
+import { CodeCountdown } from '../../shared/account/code-countdown';
+import { noAnswerText } from '../../shared/account/no-answer';
+import { ResetEntity, codeRequestProblem, resetProblem } from './reset-form';
+
+addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
+
+/** "密码重置": a forgotten password replaced with a code sent by SMS to the account's phone. */
+@Component({
+  selector: 'page-reset-password',
+  templateUrl: './reset-password.page.html',
+  styleUrl: './reset-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ResetPasswordPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly savedLogins = inject(SavedLoginsService);
+  private readonly toast = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The user name typed on the login screen. */
+  readonly username = input<string | undefined>(undefined);
+  readonly entity = signal<ResetEntity>({});
+  readonly verifyCode = new CodeCountdown(60);
+  private asking = false;
+  private resetting = false;
+
+  ngOnInit(): void {
+    const username = this.username();
+    if (username !== undefined) this.entity.set({ username });
+  }
+
+  ngOnDestroy(): void {
+    this.verifyCode.stop();
+  }
+
+  set(field: keyof ResetEntity, value: string | null | undefined): void {
+    this.entity.update((e) => ({ ...e, [field]: value ?? '' }));
+  }
+
+  async doGenerateCode(): Promise<void> {
+    const entity = this.entity();
+    const problem = codeRequestProblem(entity);
+    if (problem) {
+      this.toast.info(problem);
+      return;
+    }
+    if (this.asking || this.verifyCode.running) return;
+    this.asking = true;
+    try {
+      const verdict = await this.post('get_verifycode', [
+        ['username', entity.username ?? ''],
+        ['phoneId', entity.phoneId ?? ''],
+        ['len', '6'],
+        ['validity', '5'],
+        ['bussType', '1002'],
+      ]);
+      if (verdict?.kind === 'done') this.verifyCode.lock();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  async doReset(): Promise<void> {
+    const entity = this.entity();
+    const problem = resetProblem(entity);
+    if (problem) {
+      this.toast.info(problem);
+      return;
+    }
+    if (this.resetting) return;
+    this.resetting = true;
+    try {
+      const verdict = await this.post('resetPassword', [
+        ['username', entity.username ?? ''],
+        ['phoneId', entity.phoneId ?? ''],
+        ['verifyCode', entity.verifyCode ?? ''],
+        ['password', entity.password ?? ''],
+      ]);
+      if (verdict?.kind !== 'done') return;
+      this.toast.success('密码重置成功');
+      // The remembered login of that account would otherwise fail at the next start.
+      await this.savedLogins
+        .replacePassword({ username: entity.username ?? '' }, entity.password ?? '')
+        .catch((error) => logger.debug('remembered password not replaced', error));
+      const nav = this.navigation.navOf(this.host);
+      if (nav) await nav.pop();
+    } finally {
+      this.resetting = false;
+    }
+  }
+
+  /** Posts the form; a refusal shows the server's text, no readable answer a failure. */
+  private async post(
+    key: 'get_verifycode' | 'resetPassword',
+    fields: [string, string][],
+  ): Promise<Verdict | undefined> {
+    let verdict: Verdict | undefined;
+    try {
+      verdict = resultVerdict(await firstValueFrom(this.api.form<unknown>(key, fields)));
+    } catch (error) {
+      logger.debug(`${key} failed`, error);
+      this.toast.error(noAnswerText(error));
+      return undefined;
+    }
+    if (verdict === undefined) this.toast.error('服务器繁忙，请稍后重试');
+    else if (verdict.kind === 'refused') this.toast.info(verdict.message);
+    return verdict;
+  }
+}

@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { codeOutline, globeOutline, phonePortraitOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../services/api.service';
+import { logger } from '../../services/logger';
+import { NavigationService } from '../../services/navigation.service';
+import { ToastService } from '../../services/toast.service';
+import { Verdict, errorVerdict } from '../../shared/account/account-answers';
+import { CodeCountdown } from '../../shared/account/code-countdown';
+import { noAnswerText } from '../../shared/account/no-answer';
+import { TryoutEntity, checkTryout, checkTryoutForm } from './tryout-form';
+
+addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortraitOutline });
+
+/** "申请试用": a school applies for a trial, its contact's phone proved by an SMS code. */
+@Component({
+  selector: 'page-tryout',
+  templateUrl: './tryout.page.html',
+  styleUrl: './tryout.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+    IonFooter,
+  ],
+})
+export class TryoutPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toast = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly entity = signal<TryoutEntity>({});
+  readonly verifyCode = new CodeCountdown(300);
+  private asking = false;
+  private applying = false;
+
+  ngOnDestroy(): void {
+    this.verifyCode.stop();
+  }
+
+  set(field: keyof TryoutEntity, value: string | null | undefined): void {
+    this.entity.update((e) => ({ ...e, [field]: value ?? '' }));
+  }
+
+  async doGenerateCode(): Promise<void> {
+    const entity = this.entity();
+    const check = checkTryoutForm(entity);
+    if (!check.ok) {
+      this.toast.info(check.message);
+      return;
+    }
+    if (this.asking || this.verifyCode.running) return;
+    this.asking = true;
+    try {
+      const verdict = await this.post([
+        ['name', entity.name ?? ''],
+        ['phoneId', check.phoneId],
+        ['orgName', entity.orgName ?? ''],
+      ]);
+      if (verdict?.kind === 'done') this.verifyCode.lock();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  async tryout(): Promise<void> {
+    const entity = this.entity();
+    const check = checkTryout(entity);
+    if (!check.ok) {
+      this.toast.info(check.message);
+      return;
+    }
+    if (this.applying) return;
+    this.applying = true;
+    try {
+      const verdict = await this.post([
+        ['name', entity.name ?? ''],
+        ['phoneId', check.phoneId],
+        ['orgName', entity.orgName ?? ''],
+        ['verifyCode', entity.verifyCode ?? ''],
+      ]);
+      if (verdict?.kind === 'done') await this.showSuccess();
+    } finally {
+      this.applying = false;
+    }
+  }
+
+  /** SuccessPage takes the form's place, so that leaving it returns to the login screen. */
+  private async showSuccess(): Promise<void> {
+    const nav = this.navigation.navOf(this.host);
+    if (!nav || !(await this.navigation.push('SuccessPage', {}, nav))) return;
+    const length = await nav.getLength();
+    if (length >= 2) await nav.removeIndex(length - 2);
+  }
+
+  private async post(fields: [string, string][]): Promise<Verdict | undefined> {
+    let verdict: Verdict | undefined;
+    try {
+      verdict = errorVerdict(await firstValueFrom(this.api.form<unknown>('tryout', fields)));
+    } catch (error) {
+      logger.debug('tryout failed', error);
+      this.toast.error(noAnswerText(error));
+      return undefined;
+    }
+    if (verdict === undefined) this.toast.error('服务器繁忙，请稍后重试');
+    else if (verdict.kind === 'refused') this.toast.info(verdict.message);
+    return verdict;
+  }
+}
