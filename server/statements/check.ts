@@ -10,6 +10,9 @@ function sqlParams(sql: string): Set<string> {
   return new Set([...code.matchAll(/@([A-Za-z_]\w*)/g)].map((m) => m[1] ?? ''));
 }
 
+/** Rules narrower than a field's own, which may stand in for it: `self` is `person` without a principal's reach. */
+const NARROWER: Partial<Record<ScopeRule, ScopeRule>> = { self: 'person' };
+
 /** A scope rule without a session default (lesson, student) binds nothing when the filter is left out. */
 function alwaysBound(def: StatementDef, name: string, rule: ScopeRule): boolean {
   return hasSessionDefault(rule) || (def.required?.includes(name) ?? false);
@@ -26,7 +29,8 @@ export function statementProblems(def: StatementDef): string[] {
 
   for (const [name, kind] of Object.entries(def.params)) {
     const rule = scopeOfField[name];
-    if (rule && kind !== rule) problems.push(`q.${name} is scoped (${rule}) but declared ${kind}`);
+    if (rule && kind !== rule && (!isScopeKind(kind) || NARROWER[kind] !== rule))
+      problems.push(`q.${name} is scoped (${rule}) but declared ${kind}`);
   }
   for (const name of used) {
     if (!ALWAYS_BOUND.has(name) && !(name in def.params)) problems.push(`@${name} is used but not declared`);

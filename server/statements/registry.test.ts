@@ -75,6 +75,15 @@ describe('statement registry', () => {
       'bound by a required lesson',
       { params: { headId: 'lesson' }, required: ['headId'], sql: 'SELECT * FROM s WHERE headId = @headId' },
     ],
+    [
+      "bound by the caller's own person, narrower than a person's rule",
+      {
+        kind: 'execute',
+        params: { personId: 'self' },
+        required: ['personId'],
+        sql: 'UPDATE employee SET headUrl = NULL WHERE id = @personId',
+      },
+    ],
     ['public with a reason', { public: 'post names are the same for every school', sql: 'SELECT id, name FROM post' }],
     [
       'an @ inside a text literal',

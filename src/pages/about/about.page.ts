@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -17,7 +17,7 @@ import { AppVersion } from '../../platform/app-version/app-version';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 
 /** "关于我们": logos, version, the rating link and the privacy policy. */
 @Component({
@@ -43,8 +43,7 @@ import { NavigationService } from '../../services/navigation.service';
 export class AboutPage {
   private readonly platform = inject(DevicePlatform);
   private readonly browser = inject(InAppBrowser);
-  private readonly navigation = inject(NavigationService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly context = injectPageContext();
 
   readonly version = signal('');
   readonly ownerLines = BUILD_SETTINGS.ownerLines;
@@ -71,6 +70,6 @@ export class AboutPage {
   }
 
   toPrivacy(): void {
-    void this.navigation.push('PrivacyPage', {}, this.navigation.navOf(this.host) ?? this.navigation.activeNav());
+    void this.context.push('PrivacyPage');
   }
 }

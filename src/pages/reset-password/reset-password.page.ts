@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
@@ -26,12 +25,12 @@ import {
 import { addIcons } from 'ionicons';
 import { codeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Verdict, resultVerdict } from '../../records/account';
 import { ApiService } from '../../services/api.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { ToastService } from '../../services/toast.service';
-import { Verdict, resultVerdict } from '../../shared/account/account-answers';
 import { CodeCountdown } from '../../shared/account/code-countdown';
 import { noAnswerText } from '../../shared/account/no-answer';
 import { ResetEntity, codeRequestProblem, resetProblem } from './reset-form';
@@ -62,10 +61,9 @@ addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
 })
 export class ResetPasswordPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly savedLogins = inject(SavedLoginsService);
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The user name typed on the login screen. */
   readonly username = input<string | undefined>(undefined);
@@ -132,8 +130,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       await this.savedLogins
         .replacePassword({ username: entity.username ?? '' }, entity.password ?? '')
         .catch((error) => logger.debug('remembered password not replaced', error));
-      const nav = this.navigation.navOf(this.host);
-      if (nav) await nav.pop();
+      await this.context.pop();
     } finally {
       this.resetting = false;
     }
@@ -144,16 +141,15 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     key: 'get_verifycode' | 'resetPassword',
     fields: [string, string][],
   ): Promise<Verdict | undefined> {
-    let verdict: Verdict | undefined;
+    let verdict: Verdict;
     try {
-      verdict = resultVerdict(await firstValueFrom(this.api.form<unknown>(key, fields)));
+      verdict = await firstValueFrom(this.api.form(key, resultVerdict, fields));
     } catch (error) {
       logger.debug(`${key} failed`, error);
       this.toast.error(noAnswerText(error));
       return undefined;
     }
-    if (verdict === undefined) this.toast.error('服务器繁忙，请稍后重试');
-    else if (verdict.kind === 'refused') this.toast.info(verdict.message);
+    if (verdict.kind === 'refused') this.toast.info(verdict.message);
     return verdict;
   }
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 
 /** The confirmation of an accepted trial application; it stands where the form stood. */
 @Component({
@@ -12,10 +12,9 @@ import { NavigationService } from '../../services/navigation.service';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class SuccessPage {
-  private readonly navigation = inject(NavigationService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly context = injectPageContext();
 
-  async dismiss(): Promise<void> {
-    await this.navigation.navOf(this.host)?.pop();
+  dismiss(): Promise<void> {
+    return this.context.pop();
   }
 }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -25,11 +17,11 @@ import {
 import { addIcons } from 'ionicons';
 import { codeOutline, globeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Verdict, errorVerdict } from '../../records/account';
 import { ApiService } from '../../services/api.service';
 import { logger } from '../../services/logger';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
-import { Verdict, errorVerdict } from '../../shared/account/account-answers';
 import { CodeCountdown } from '../../shared/account/code-countdown';
 import { noAnswerText } from '../../shared/account/no-answer';
 import { TryoutEntity, checkTryout, checkTryoutForm } from './tryout-form';
@@ -61,9 +53,8 @@ addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortra
 })
 export class TryoutPage implements OnDestroy {
   private readonly api = inject(ApiService);
-  private readonly navigation = inject(NavigationService);
+  private readonly context = injectPageContext();
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly entity = signal<TryoutEntity>({});
   readonly verifyCode = new CodeCountdown(300);
@@ -123,23 +114,22 @@ export class TryoutPage implements OnDestroy {
 
   /** SuccessPage takes the form's place, so that leaving it returns to the login screen. */
   private async showSuccess(): Promise<void> {
-    const nav = this.navigation.navOf(this.host);
-    if (!nav || !(await this.navigation.push('SuccessPage', {}, nav))) return;
+    const nav = this.context.nav;
+    if (!(await this.context.push('SuccessPage'))) return;
     const length = await nav.getLength();
     if (length >= 2) await nav.removeIndex(length - 2);
   }
 
   private async post(fields: [string, string][]): Promise<Verdict | undefined> {
-    let verdict: Verdict | undefined;
+    let verdict: Verdict;
     try {
-      verdict = errorVerdict(await firstValueFrom(this.api.form<unknown>('tryout', fields)));
+      verdict = await firstValueFrom(this.api.form('tryout', errorVerdict, fields));
     } catch (error) {
       logger.debug('tryout failed', error);
       this.toast.error(noAnswerText(error));
       return undefined;
     }
-    if (verdict === undefined) this.toast.error('服务器繁忙，请稍后重试');
-    else if (verdict.kind === 'refused') this.toast.info(verdict.message);
+    if (verdict.kind === 'refused') this.toast.info(verdict.message);
     return verdict;
   }
 }

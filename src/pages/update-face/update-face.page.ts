@@ -22,10 +22,12 @@ import {
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
 import { MessagingService } from '../../platform/messaging/messaging';
-import { ApiService, UploadAnswer, failureText, fileKeyOf } from '../../services/api.service';
+import { answerText } from '../../records/decode';
+import { UploadAnswer } from '../../records/page';
+import { userHead } from '../../records/user';
+import { ApiService, failureText, fileKeyOf } from '../../services/api.service';
 import { EventsService } from '../../services/events.service';
 import { logger } from '../../services/logger';
 import { DestinationType, PictureService } from '../../services/picture.service';
@@ -81,9 +83,9 @@ export class UpdateFacePage extends LoginGuardPage implements OnInit, OnDestroy 
     if (!user) return;
     try {
       const answer = await firstValueFrom(
-        this.api.query<unknown>('get_user_head', [['q.personId', user.attr.personId]]),
+        this.api.query('get_user_head', userHead, [['q.personId', user.attr.personId]]),
       );
-      const url = serverFaceUrl(answer, ApiEndpoints.file_load);
+      const url = serverFaceUrl(answer, this.api.address('file_load'));
       // A picture chosen meanwhile stays on show.
       if (url && !this.isChange()) this.userFaceUrl.set(url);
     } catch (error) {
@@ -178,14 +180,10 @@ export class UpdateFacePage extends LoginGuardPage implements OnInit, OnDestroy 
     }
     try {
       await firstValueFrom(
-        this.api.form<string>(
-          'update_user_head',
-          [
-            ['q.personId', personId],
-            ['q.headUrl', key],
-          ],
-          { text: true },
-        ),
+        this.api.form('update_user_head', answerText, [
+          ['q.personId', personId],
+          ['q.headUrl', key],
+        ]),
       );
     } catch (error) {
       logger.debug('head image not recorded', error);
@@ -201,7 +199,4 @@ export class UpdateFacePage extends LoginGuardPage implements OnInit, OnDestroy 
   }
 }
 
-function firstUrl(answer: UploadAnswer | null): string | null {
-  const url = Array.isArray(answer?.data) ? (answer.data[0] as { url?: unknown } | undefined)?.url : undefined;
-  return typeof url === 'string' ? url : null;
-}
+const firstUrl = (answer: UploadAnswer): string | null => answer.data[0]?.url ?? null;

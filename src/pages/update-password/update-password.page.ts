@@ -17,11 +17,11 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../app/app-state';
+import { passwordVerdict } from '../../records/account';
 import { ApiService, failureText } from '../../services/api.service';
 import { logger } from '../../services/logger';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { ToastService } from '../../services/toast.service';
-import { passwordVerdict } from '../../shared/account/account-answers';
 import { PageLoading, TextLoadingOverlays } from '../../shared/account/page-loading';
 import { LoginGuardPage } from '../../shared/login-guard/login-guard.page';
 import { passwordProblem } from './password-form';
@@ -80,27 +80,19 @@ export class UpdatePasswordPage extends LoginGuardPage implements OnDestroy {
     this.sending = true;
     this.loading.showLoading('请稍后...');
     try {
-      const answer = await firstValueFrom(
-        this.api.form<unknown>('update_password', [
+      const verdict = await firstValueFrom(
+        this.api.form('update_password', passwordVerdict, [
           ['oldPasswd', entity.oldPassword],
           ['newPass', entity.password],
         ]),
       );
       this.loading.hideLoading();
-      switch (passwordVerdict(answer)) {
-        case 'wrong-old':
-          this.toast.error('原始密码错误');
-          return;
-        case 'changed':
-          this.changed(entity.password ?? '');
-          return;
-        case 'unexpected':
-          logger.debug('password change: unexpected answer');
-          this.toast.error(FAILED);
-          return;
-      }
+      if (verdict === 'wrong-old') this.toast.error('原始密码错误');
+      else this.changed(entity.password ?? '');
     } catch (error) {
+      // Only the server's own success answer counts as changed; anything else is a failure.
       this.loading.hideLoading();
+      logger.debug('password change failed', error);
       const offline = error instanceof HttpErrorResponse && error.status === 0;
       this.toast.error(offline ? FAILED : failureText(error, FAILED));
     } finally {

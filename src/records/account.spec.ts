@@ -1,4 +1,5 @@
-import { errorVerdict, passwordVerdict, resultVerdict } from './account-answers';
+import { errorVerdict, passwordVerdict, resultVerdict } from './account';
+import { MalformedAnswerError } from './decode';
 
 describe('account answers', () => {
   it.each([
@@ -13,10 +14,6 @@ describe('account answers', () => {
       { kind: 'refused', message: '验证码错误' },
     ],
     [{ result: 0 }, { kind: 'refused', message: '操作失败，请稍后重试' }],
-    [{ msg: 'no result member' }, undefined],
-    [null, undefined],
-    ['text', undefined],
-    [[], undefined],
   ])('result answer %j → %j', (answer, verdict) => {
     expect(resultVerdict(answer)).toEqual(verdict);
   });
@@ -32,8 +29,6 @@ describe('account answers', () => {
       { error: 1, message: '手机号已申请' },
       { kind: 'refused', message: '手机号已申请' },
     ],
-    [{ message: 'no error member' }, undefined],
-    [null, undefined],
   ])('error answer %j → %j', (answer, verdict) => {
     expect(errorVerdict(answer)).toEqual(verdict);
   });
@@ -42,10 +37,20 @@ describe('account answers', () => {
     [1, 'wrong-old'],
     [0, 'changed'],
     ['0', 'changed'],
-    [null, 'unexpected'],
-    [2, 'unexpected'],
-    [{ result: 0 }, 'unexpected'],
   ])('password change answer %j → %s', (answer, verdict) => {
     expect(passwordVerdict(answer)).toBe(verdict);
+  });
+
+  it.each([
+    ['a reset answer without result', resultVerdict, { msg: 'no result member' }],
+    ['an empty reset answer', resultVerdict, null],
+    ['a list', resultVerdict, []],
+    ['a trial answer without error', errorVerdict, { message: 'no error member' }],
+    ['an empty trial answer', errorVerdict, null],
+    ['a password answer of 2', passwordVerdict, 2],
+    ['an empty password answer', passwordVerdict, null],
+    ['a password answer that is a record', passwordVerdict, { result: 0 }],
+  ])('%s fails the call', (_case, decoder, answer) => {
+    expect(() => decoder(answer)).toThrow(MalformedAnswerError);
   });
 });
