@@ -82,7 +82,8 @@ describe('UpdateFacePage', () => {
     TestBed.overrideComponent(UpdateFacePage, { set: { template: '', imports: [] } });
     TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
     const events = TestBed.inject(EventsService);
-    for (const name of ['MinePage:load', 'PrincipalMinePage:load'] as const) events.subscribe(name, () => published.push(name));
+    for (const name of ['MinePage:load', 'PrincipalMinePage:load'] as const)
+      events.subscribe(name, () => published.push(name));
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
