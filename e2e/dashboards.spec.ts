@@ -101,9 +101,11 @@ test.describe('teacher dashboard', () => {
     await expect(page.locator('#toast-container')).toContainText('该模块正在建设中...');
 
     await mine.getByText('修改头像', { exact: true }).click();
-    await expect(titledPage(page, 'UpdateFacePage')).toBeVisible();
-    await backFrom(titledPage(page, 'UpdateFacePage'));
-    await expect.poll(headLoads, { intervals: [100, 250] }).toBe(3);
+    const facePage = page.locator('page-update-face:not(.ion-page-hidden)');
+    await expect(facePage).toBeVisible();
+    await backFrom(facePage);
+    // The head-image page loads the head image too; the centre loads it again on the way back.
+    await expect.poll(headLoads, { intervals: [100, 250] }).toBe(4);
 
     await mine.getByText('退出登录', { exact: true }).click();
     await expect(page.locator('page-login')).toBeVisible();
