@@ -1,22 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { startAsTeacher, shown } from './account-helpers';
-import { backFrom, openTab } from './dashboard-helpers';
+import { TEACHER } from './support/demo';
+import { backFrom, openTab, topPage } from './support/locators';
+import { startAs } from './support/session';
 
 test.describe('about and privacy', () => {
   test('the about page shows only the version label in a browser and opens the policy, whole and unclipped at 320 px', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
     await openTab(page, '我的');
     await page.locator('page-mine').getByText('关于我们', { exact: true }).click();
-    const about = shown(page, 'page-about');
+    const about = topPage(page, 'page-about');
     await expect(about.getByText('软件版本')).toBeVisible();
     await expect(about.locator('.version')).toHaveText('');
     await expect(about.getByText('去评分')).toBeVisible();
 
     await about.getByText('隐私政策', { exact: true }).click();
-    const privacy = shown(page, 'page-privacy');
+    const privacy = topPage(page, 'page-privacy');
     await expect(privacy.getByText('用户个人信息保护政策')).toBeVisible();
     await expect(privacy.getByText('本隐私政策更新日期：2018年8月8日')).toBeVisible();
     const text = privacy.locator('.policy-text');

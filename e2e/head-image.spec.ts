@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { startAsTeacher, shown } from './account-helpers';
-import { backFrom, openTab } from './dashboard-helpers';
-import { toast } from './helpers';
+import { TEACHER } from './support/demo';
+import { backFrom, openTab, toast, topPage } from './support/locators';
+import { startAs } from './support/session';
 
 // A 2 x 2 red JPEG, as a phone's library would hand one over.
 const JPEG = Buffer.from(
@@ -11,7 +11,7 @@ const JPEG = Buffer.from(
 
 test.describe('head image', () => {
   test('a library picture becomes the head image the personal centre shows', async ({ page }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
     await openTab(page, '我的');
     const mine = page.locator('page-mine');
     const head = mine.locator('.user-head img');
@@ -19,7 +19,7 @@ test.describe('head image', () => {
     const before = await head.getAttribute('src');
 
     await mine.getByText('修改头像', { exact: true }).click();
-    const face = shown(page, 'page-update-face');
+    const face = topPage(page, 'page-update-face');
     await expect(face).toBeVisible();
     await page.getByRole('button', { name: '保存头像' }).click();
     await expect(toast(page, '请先选择新的头像')).toBeVisible();

@@ -1,33 +1,32 @@
 import { expect, test } from '@playwright/test';
-import { startAsTeacher, shown, toastsGone, type, inputValue } from './account-helpers';
-import { openTab } from './dashboard-helpers';
-import { TEACHER, fillLogin, shell, toast } from './helpers';
-import { closeNextLessonTip } from './shell-helpers';
+import { TEACHER } from './support/demo';
+import { ionInput, openTab, shell, toast, toastsGone, topPage } from './support/locators';
+import { closeNextLessonTip, fillLogin, startAs } from './support/session';
 
 test.describe('password change', () => {
   test('a wrong old password keeps the fields; the new one works after a reload and at the next sign-in', async ({
     page,
   }) => {
-    await startAsTeacher(page);
+    await startAs(page, TEACHER);
     await openTab(page, '我的');
     await page.locator('page-mine').getByText('修改密码', { exact: true }).click();
-    const form = shown(page, 'page-update-password');
+    const form = topPage(page, 'page-update-password');
     await expect(form).toBeVisible();
 
-    await type(form, 'oldPassword', 'not-mine');
-    await type(form, 'newPassword', 'new#1');
-    await type(form, 'password', 'new#1');
+    await ionInput(form, 'oldPassword').fill('not-mine');
+    await ionInput(form, 'newPassword').fill('new#1');
+    await ionInput(form, 'password').fill('new#1');
     await form.page().getByRole('button', { name: '保存密码' }).click();
     await expect(toast(page, '原始密码错误')).toBeVisible();
-    await expect(inputValue(form, 'oldPassword')).toHaveValue('not-mine');
-    await expect(inputValue(form, 'password')).toHaveValue('new#1');
+    await expect(ionInput(form, 'oldPassword')).toHaveValue('not-mine');
+    await expect(ionInput(form, 'password')).toHaveValue('new#1');
 
     await toastsGone(page);
-    await type(form, 'oldPassword', TEACHER.password);
+    await ionInput(form, 'oldPassword').fill(TEACHER.password);
     await page.getByRole('button', { name: '保存密码' }).click();
     await expect(toast(page, '密码修改成功')).toBeVisible();
-    await expect(inputValue(form, 'oldPassword')).toHaveValue('');
-    await expect(inputValue(form, 'newPassword')).toHaveValue('');
+    await expect(ionInput(form, 'oldPassword')).toHaveValue('');
+    await expect(ionInput(form, 'newPassword')).toHaveValue('');
 
     // The automatic login at the next start sends the new password.
     await page.reload();

@@ -148,3 +148,17 @@ declare global {
     staffAppExited?: boolean;
   }
 }
+
+/** The text field of an Ionic input by its name. */
+export function ionInput(scope: Locator, name: string): Locator {
+  return scope.locator(`ion-input[name="${name}"] input`);
+}
+
+/**
+ * Waits until the toasts have gone. They show at the bottom over the footer buttons and stay while
+ * the pointer rests on them, so a tap there would land on a toast.
+ */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await expect(page.locator('#toast-container .ngx-toastr')).toHaveCount(0);
+}

@@ -108,6 +108,10 @@ export function standin(page: Page) {
     }): Promise<number> {
       return (await post<{ delivered: number }>('push/notify', notice)).delivered;
     },
+    /** The last SMS code the stand-in "sent" to a phone (eleven digits). */
+    async lastSmsCode(phone: string): Promise<string> {
+      return (await get<{ code: string }>(`sms/last?phone=${encodeURIComponent(phone)}`)).code;
+    },
     pushDevices: (alias: string) => get<PushDevice[]>(`push/devices?alias=${encodeURIComponent(alias)}`),
   };
 }

@@ -10,8 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-// The demo teacher's stored phone.
-const TEACHER_PHONE = '13800000002';
+const TEACHER_PHONE = demo.phones.teacher;
 const MINUTE = 60 * 1000;
 
 const signIn = (username: string, password: string) =>
@@ -192,7 +191,7 @@ describe('password reset by SMS code', () => {
   });
 
   it.each([
-    ['another phone', { phoneId: '13800000003' }],
+    ['another phone', { phoneId: demo.phones.teacher2 }],
     ["another account's name", { username: 'teacher2' }],
     ['a wrong code', { verifyCode: 'wrong' }],
   ])('refuses the code with %s and keeps the password', async (_case, change) => {
@@ -242,7 +241,7 @@ describe('password reset by SMS code', () => {
   });
 
   it('sends nothing for a user name and phone that do not belong together', async () => {
-    const res = await askResetCode('teacher', '13800000003');
+    const res = await askResetCode('teacher', demo.phones.teacher2);
     expect(res.json()).toEqual({ result: 0, msg: '用户名与手机号不匹配' });
     expect((await client(app).get('/__control/sms')).json()).toEqual([]);
   });

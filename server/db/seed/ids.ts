@@ -21,6 +21,8 @@ export const demo = {
   principal: { userId: 'user-principal', personId: 'emp-zhang' },
   teacher: { userId: 'user-teacher', personId: 'emp-wang' },
   teacher2: { userId: 'user-teacher2', personId: 'emp-li' },
+  /** The staff's stored phones: where the password reset sends its codes. */
+  phones: { principal: '13800000001', teacher: '13800000002', teacher2: '13800000003' },
   /** A student id is also the family's messaging user name. */
   students,
   classes: {

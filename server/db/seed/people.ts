@@ -23,7 +23,7 @@ const staff: StaffSeed[] = [
     name: '张建国',
     postType: PostType.principal,
     sex: Sex.male,
-    phone: '13800000001',
+    phone: demo.phones.principal,
     head: { picture: 'head-zhang', color: [52, 101, 164] },
   },
   {
@@ -31,7 +31,7 @@ const staff: StaffSeed[] = [
     name: '王晓明',
     postType: PostType.teacher,
     sex: Sex.male,
-    phone: '13800000002',
+    phone: demo.phones.teacher,
     head: { picture: 'head-wang', color: [255, 97, 97] },
   },
   {
@@ -39,7 +39,7 @@ const staff: StaffSeed[] = [
     name: '李静',
     postType: PostType.teacher,
     sex: Sex.female,
-    phone: '13800000003',
+    phone: demo.phones.teacher2,
     head: null,
   },
 ];

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../app/settings';
-import { AppVersion, AppVersionResult } from '../../platform/app-version/app-version';
+import { AppVersion } from '../../platform/app-version/app-version';
+import { Result, failed, ok } from '../../platform/result';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { NavigationService } from '../../services/navigation.service';
@@ -18,7 +19,7 @@ describe('AboutPage', () => {
   let browser: Browser;
   let pushes: string[];
 
-  async function open(platform: 'ios' | 'android' | 'web', version: AppVersionResult = { ok: true, version: '2.3.1' }) {
+  async function open(platform: 'ios' | 'android' | 'web', version: Result<string> = ok('2.3.1')) {
     browser = new Browser();
     pushes = [];
     const device = new (class extends FakeDevicePlatform {
@@ -61,7 +62,7 @@ describe('AboutPage', () => {
   });
 
   it('keeps the version row empty when the version cannot be read', async () => {
-    const page = await open('android', { ok: false, detail: 'no plugin' });
+    const page = await open('android', failed('unsupported', 'no plugin'));
     expect(page.version()).toBe('');
   });
 

@@ -16,7 +16,7 @@ import { BUILD_SETTINGS } from '../../app/settings';
 import { AppVersion } from '../../platform/app-version/app-version';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 
 /** "关于我们": logos, version, the rating link and the privacy policy. */
@@ -55,7 +55,7 @@ export class AboutPage {
       void inject(AppVersion)
         .getVersionNumber()
         .then((result) => {
-          if (result.ok) this.version.set('v' + result.version);
+          if (result.ok) this.version.set('v' + result.value);
           else logger.debug('version not read', result.detail);
         });
     }
@@ -66,7 +66,7 @@ export class AboutPage {
     else if (this.platform.is('android')) this.url = BUILD_SETTINGS.ratingUrlAndroid;
     if (!this.url) return;
     const result = await this.browser.open(this.url);
-    if (!result.opened) logger.debug('rating page not opened', result.reason);
+    if (!result.ok) logger.debug('rating page not opened', result.reason);
   }
 
   toPrivacy(): void {

@@ -27,7 +27,7 @@ import { codeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Verdict, resultVerdict } from '../../records/account';
 import { ApiService } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { ToastService } from '../../services/toast.service';

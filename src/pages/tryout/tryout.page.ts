@@ -19,7 +19,7 @@ import { codeOutline, globeOutline, phonePortraitOutline } from 'ionicons/icons'
 import { firstValueFrom } from 'rxjs';
 import { Verdict, errorVerdict } from '../../records/account';
 import { ApiService } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { CodeCountdown } from '../../shared/account/code-countdown';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AppState } from '../../app/app-state';
-import { chosen } from '../../platform/choice';
-import { MessagingResult, MessagingService, messagingOk } from '../../platform/messaging/messaging';
+import { Result, ok } from '../../platform/result';
+import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
 import { EventsService } from '../../services/events.service';
 import { PictureService } from '../../services/picture.service';
@@ -14,9 +14,9 @@ import { UpdateFacePage } from './update-face.page';
 
 class FakeMessaging extends NativeMessagingService {
   readonly avatars: string[] = [];
-  override async updateMyAvatar(options?: { imgPath: string }): Promise<MessagingResult<void>> {
+  override async updateMyAvatar(options?: { imgPath: string }): Promise<Result<void>> {
     if (options) this.avatars.push(options.imgPath);
-    return messagingOk(undefined);
+    return ok();
   }
 }
 
@@ -57,8 +57,8 @@ describe('UpdateFacePage', () => {
         {
           provide: PictureService,
           useValue: {
-            getPictureByCamera: async (o: unknown) => (pictureOptions.push(o), chosen(CAMERA_FILE)),
-            getPictureByPhotoLibrary: async (o: unknown) => (pictureOptions.push(o), chosen('/lib/b.jpg')),
+            getPictureByCamera: async (o: unknown) => (pictureOptions.push(o), ok(CAMERA_FILE)),
+            getPictureByPhotoLibrary: async (o: unknown) => (pictureOptions.push(o), ok('/lib/b.jpg')),
             fileToBase64: async () => 'data:image/jpeg;base64,/9j/2Q==',
             base64ToBlob: (b64: string) => new Blob([b64], { type: 'image/jpeg' }),
           },

@@ -29,7 +29,7 @@ import { UploadAnswer } from '../../records/page';
 import { userHead } from '../../records/user';
 import { ApiService, failureText, fileKeyOf } from '../../services/api.service';
 import { EventsService } from '../../services/events.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { DestinationType, PictureService } from '../../services/picture.service';
 import { ToastService } from '../../services/toast.service';
 import { PageLoading, TextLoadingOverlays } from '../../shared/account/page-loading';
@@ -120,7 +120,7 @@ export class UpdateFacePage extends LoginGuardPage implements OnInit, OnDestroy 
       source === 1
         ? await this.pictures.getPictureByCamera(options)
         : await this.pictures.getPictureByPhotoLibrary(options);
-    if (choice.chosen && !this.destroyed) await this.getPictureSuccess(choice.value);
+    if (choice.ok && !this.destroyed) await this.getPictureSuccess(choice.value);
   }
 
   async getPictureSuccess(url: string): Promise<void> {

@@ -19,7 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { passwordVerdict } from '../../records/account';
 import { ApiService, failureText } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { ToastService } from '../../services/toast.service';
 import { PageLoading, TextLoadingOverlays } from '../../shared/account/page-loading';
