@@ -57,7 +57,7 @@ afterEach(() => vi.useRealTimers());
 const later = (ms: number) => vi.setSystemTime((now += ms));
 
 describe('password change', () => {
-  const change = async (username: string, oldPasswd: string, newPass: string) =>
+  const change = async (username: Parameters<typeof login>[1], oldPasswd: string, newPass: string) =>
     client(app, await login(app, username)).form('/admin/user/updatePasswd', { oldPasswd, newPass });
 
   it('answers 1 for a wrong old password and changes nothing', async () => {

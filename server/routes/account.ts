@@ -44,7 +44,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext, outbox: 
     const fields = readFields(req);
     const stored = db.prepare('SELECT passwordHash FROM "user" WHERE id = ?').pluck().get(session.userId) as string;
     reply.type('application/json');
-    if (!verifyPassword(text(fields, 'oldPasswd'), stored)) return '1';
+    if (!(await verifyPassword(text(fields, 'oldPasswd'), stored))) return '1';
     const problem = passwordProblem(text(fields, 'newPass'));
     if (problem) throw badRequest(problem);
     setPassword(session.userId, text(fields, 'newPass'));
