@@ -116,7 +116,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ChatContactPage', '通讯录'),
   page('ChatPage', '聊天'),
   page('ChatMessageReadPage', '已读回执'),
-  page('SchoolMessagePage', '校园头条'),
+  page('SchoolMessagePage', '头条新闻'),
   page('SchoolMessageDetailPage', '校园头条'),
   page('SchoolInnerMessagePage', '校内通知'),
   page('SharePage', '分享'),
