@@ -6,15 +6,18 @@ import { IM_APP_KEYS } from '../../app/app-config';
 import { ChatMessage, TextMessageOptions } from '../../platform/messaging/messaging';
 import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
-import { Result, ok } from '../../platform/result';
+import { Result, failed, ok } from '../../platform/result';
 import { EventsService } from '../../services/events.service';
 import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import { RollbookHead, SexCode } from '../../domain/roll-call/roll-call';
-import { RollbookDetailPage } from './rollbook-detail.page';
+import { FAMILIES_NOT_TOLD, RollbookDetailPage } from './rollbook-detail.page';
 
 class FakeMessaging extends NativeMessagingService {
   readonly sent: TextMessageOptions[] = [];
+  /** Families whose message does not go out. */
+  readonly unreachable = new Set<string>();
   override async sendTextMessage(options?: TextMessageOptions): Promise<Result<ChatMessage>> {
+    if (this.unreachable.has(options?.username ?? '')) return failed('failed', 'offline');
     if (options) this.sent.push(options);
     return ok({} as ChatMessage);
   }
@@ -136,12 +139,24 @@ describe('RollbookDetailPage', () => {
       expect(published).toEqual(['RollbookPage:load']);
       await settle();
       expect(navigation.own!.pops).toBe(1);
+      expect(toasts.shown).toEqual(['success:保存成功!']);
 
       await page.toSave();
       expect(saves()).toEqual([]);
       expect(messaging.sent).toHaveLength(3);
     },
   );
+
+  it('says after "保存成功!" that not every family was told when a message does not go out', async () => {
+    messaging.unreachable.add('s3');
+    const save = page.toSave();
+    saves()[0].flush('');
+    await save;
+    await settle();
+    expect(toasts.shown).toEqual(['success:保存成功!', `warning:${FAMILIES_NOT_TOLD}`]);
+    expect(messaging.sent.map((m) => m.username)).toEqual(['s1', 's4']);
+    expect(navigation.own!.pops).toBe(1);
+  });
 
   it('on a failed save shows the error, keeps the ticks, tells nobody and lets the teacher try again', async () => {
     page.allSelect();

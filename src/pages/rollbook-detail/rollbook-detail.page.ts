@@ -55,6 +55,9 @@ import { WeekdayPipe } from '../../shared/pipes/weekday.pipe';
 const NO_COUNT = '--';
 
 /** The roll call of one lesson: tick who is present, save, and tell the families. */
+/** Shown after "保存成功!" when not every family's message went out. */
+export const FAMILIES_NOT_TOLD = '家长消息未能全部发送';
+
 @Component({
   selector: 'page-rollbook-detail',
   templateUrl: './rollbook-detail.page.html',
@@ -189,7 +192,10 @@ export class RollbookDetailPage extends PagedListPage<RollCallRow> implements On
     this.toast.brief('保存成功!');
     // Not awaited: a family that is not told does not undo the roll call.
     void sendTextMessages(this.messaging, familyMessages(rows, this.appState.STUDENT_APPKEY)).then((sent) => {
-      if (!sent.ok) logger.debug('families not told', sent.detail);
+      if (sent.ok) return;
+      logger.debug('families not told', sent.detail);
+      // Saved all the same; the teacher has to know that some families were not told.
+      this.toast.warning(FAMILIES_NOT_TOLD);
     });
     this.events.publish('RollbookPage:load');
     void this.context.pop();
