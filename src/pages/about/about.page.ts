@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BUILD_SETTINGS } from '../../app/settings';
 import { AppVersion } from '../../platform/app-version/app-version';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
 /** "关于我们": logos, version, the rating link and the privacy policy. */
 @Component({
@@ -30,7 +28,7 @@ import { injectPageContext } from '../../services/page-context';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

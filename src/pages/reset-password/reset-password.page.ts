@@ -9,19 +9,16 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { codeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -34,6 +31,7 @@ import { ToastService } from '../../services/toast.service';
 import { CodeCountdown } from '../../shared/account/code-countdown';
 import { noAnswerText } from '../../shared/account/no-answer';
 import { ResetEntity, codeRequestProblem, resetProblem } from './reset-form';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
 addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
 
@@ -49,7 +47,7 @@ addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

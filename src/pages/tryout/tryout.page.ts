@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { codeOutline, globeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -25,6 +22,7 @@ import { ToastService } from '../../services/toast.service';
 import { CodeCountdown } from '../../shared/account/code-countdown';
 import { noAnswerText } from '../../shared/account/no-answer';
 import { TryoutEntity, checkTryout, checkTryoutForm } from './tryout-form';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
 addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortraitOutline });
 
@@ -40,7 +38,7 @@ addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortra
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

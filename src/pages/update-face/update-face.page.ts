@@ -9,16 +9,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -35,6 +32,7 @@ import { ToastService } from '../../services/toast.service';
 import { PageLoading, TextLoadingOverlays } from '../../shared/account/page-loading';
 import { LoginGuardPage } from '../../shared/login-guard/login-guard.page';
 import { FIRST_FACE, avatarPath, base64Of, serverFaceUrl } from './face';
+import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
 addIcons({ camera, image });
 
@@ -47,7 +45,7 @@ const SAVE_FAILED = '新头像设置失败，请稍后再试';
   styleUrl: './update-face.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonButton, IonFooter],
 })
 export class UpdateFacePage extends LoginGuardPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
