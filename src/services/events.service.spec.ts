@@ -54,3 +54,20 @@ describe('EventsService', () => {
     expect(calls).toEqual(['a', 'b', 'a']);
   });
 });
+
+describe('AppEvents typing', () => {
+  it('refuses a misspelt name and a wrong payload at compile time', () => {
+    const events = TestBed.inject(EventsService);
+    const refused = () => {
+      // @ts-expect-error a name that is not in AppEvents
+      events.publish('RollbookPage:lod');
+      // @ts-expect-error "students" carries a list
+      events.publish('students', 'a');
+      // @ts-expect-error "students" must carry its list
+      events.publish('students');
+      // @ts-expect-error an event without payload takes none
+      events.publish('RollbookPage:load', 1);
+    };
+    expect(refused).toBeTypeOf('function');
+  });
+});
