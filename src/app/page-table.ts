@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { LoginPage } from '../pages/login/login.page';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
@@ -23,9 +24,10 @@ function page(name: string, title: string, load?: PageLoader): PageEntry {
   return { name, segment: segmentOf(name), title, load };
 }
 
-/** Every page of the app, opened by name. Each loader is its own lazy chunk. */
+/** Every page of the app, opened by name. Each loader but the first screen's is its own lazy chunk. */
 export const PAGE_TABLE: readonly PageEntry[] = [
-  page('LoginPage', '登录', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  // The first screen ships with the start-up code: nothing to fetch before it can be shown.
+  page('LoginPage', '登录', () => Promise.resolve(LoginPage)),
   page('ResetPasswordPage', '密码重置', () =>
     import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   ),
