@@ -35,7 +35,7 @@ export const LIST_FAILED_TEXT = '加载失败，请下拉刷新重试';
       align-items: center;
       min-height: 88px;
       padding: 16px;
-      color: #999;
+      color: var(--app-text-muted);
       font-size: 14px;
       text-align: center;
     }

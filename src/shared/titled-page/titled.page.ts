@@ -6,7 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A plain page with a title, standing in for a page that is not built yet. */
+/**
+ * A plain page with a title, standing in for a page that is not built yet. It says that there is
+ * nothing to show, so that it cannot be taken for a page that failed (a message tab, for one).
+ */
 @Component({
   selector: 'page-titled',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,7 +21,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>{{ pageTitle() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" [attr.data-page]="pageName()"></ion-content>
+    <ion-content class="ion-padding" [attr.data-page]="pageName()">
+      <p class="empty-screen">暂无数据</p>
+    </ion-content>
+  `,
+  styles: `
+    .empty-screen {
+      margin: 32px 0;
+      color: var(--app-text-muted);
+      font-size: 14px;
+      text-align: center;
+    }
   `,
 })
 export class TitledPage {
