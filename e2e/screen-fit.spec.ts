@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { PRINCIPAL, TEACHER } from './support/demo';
-import { lessonRow, openRollbook, openTile, studentRow, topPage } from './support/locators';
+import { lessonRow, loginField, openRollbook, openTile, studentRow, topPage } from './support/locators';
 import { openLogin, startAs } from './support/session';
 
 /**
@@ -37,10 +37,12 @@ function headerButton(on: Locator, name: string): Locator {
 }
 
 test.describe('tap targets', () => {
-  test('the login links take a tap of 44x44', async ({ page }) => {
+  test('the login links and the clear button of the user name take a tap of 44x44', async ({ page }) => {
     await openLogin(page);
     for (const name of ['申请试用', '忘记密码？'])
       await expectHitArea(page.locator('page-login .links a', { hasText: name }));
+    await loginField(page, 'username').fill('teacher');
+    await expectHitArea(page.locator('page-login ion-input[name="username"] .input-clear-icon'));
   });
 
   test('roll call: the title bar buttons take 44x44 and a tap on a row toggles its tick', async ({ page }) => {
@@ -67,11 +69,21 @@ test.describe('tap targets', () => {
     await expect(detail.locator('.counts')).toContainText('实到0人');
   });
 
-  test('make-up students: "筛选" and "保存" take 44x44 and a tap on a candidate row ticks it', async ({ page }) => {
+  test('make-up students: "筛选", the wheel buttons and "保存" take 44x44 and a tap on a candidate row ticks it', async ({
+    page,
+  }) => {
     await startAs(page, TEACHER);
     await openTile(page, '跟班补课');
     const lessons = topPage(page, 'page-course-student');
     await expectHitArea(headerButton(lessons, '筛选'));
+    await headerButton(lessons, '筛选').click();
+    await page.locator('page-filter-condition [data-field="beginDate"]').click();
+    const wheels = page.locator('ion-modal.period-picker ion-datetime');
+    await expect(wheels).toHaveClass(/datetime-ready/);
+    for (const name of ['取消', '确认']) await expectHitArea(wheels.locator('ion-button', { hasText: name }));
+    await wheels.locator('ion-button', { hasText: '取消' }).click();
+    await page.locator('page-filter-condition .period-filter-confirm').click();
+    await expect(page.locator('page-filter-condition')).toHaveCount(0);
     await lessons.locator('ion-item.lesson').first().click();
     const students = topPage(page, 'page-course-student-list');
     await students.getByRole('button', { name: '添加学生' }).click();

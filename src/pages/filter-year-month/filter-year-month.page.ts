@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { PeriodFilterPanel, dateParts, pad2 } from '../../shared/period-filter/period-filter-panel';
 
-/** A period of months, chosen in a see-through modal; the opener reads "yyyy-MM" of each text. */
+/** A period of months, chosen on a sheet over the dimmed page; the opener reads "yyyy-MM" of each text. */
 @Component({
   selector: 'page-filter-year-month',
   templateUrl: '../../shared/period-filter/period-filter-panel.html',
   styleUrl: './filter-year-month.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton],
 })
 export class FilterYearMonthPage extends PeriodFilterPanel {
   readonly presentation = 'month-year';
