@@ -111,4 +111,20 @@ describe('WebPushService', () => {
     await clock.advance(120_000);
     expect(sockets).toHaveLength(2);
   });
+
+  it.each([
+    ['with its text', { ok: false, reason: 'refused', message: '别名不属于此会话' }, '别名不属于此会话'],
+    ['without a text', { ok: false }, '别名设置失败'],
+  ])('answers a refused alias as failed, %s', async (_case, reply, detail) => {
+    await init('r1');
+    const set = push.setAlias({ sequence: 0, alias: 'p9' });
+    await settle();
+    newest().reply(reply);
+    expect(await set).toEqual({ ok: false, reason: 'failed', detail });
+  });
+
+  it('answers "failed" for a call while no socket is open, without throwing', async () => {
+    expect(await push.resetBadge()).toMatchObject({ ok: false, reason: 'failed' });
+    expect(await push.setApplicationIconBadgeNumber(0)).toMatchObject({ ok: false, reason: 'failed' });
+  });
 });
