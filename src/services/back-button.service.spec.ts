@@ -7,23 +7,22 @@ import { AppShell } from '../platform/app-shell/app-shell';
 import { MessagingService } from '../platform/messaging/messaging';
 import { SecureCredentialStore } from '../platform/secure-store/secure-credential-store';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
-import { FakeToasts, TEACHER, signIn } from '../testing/app-fakes';
+import { FakeNavigation, FakeToasts, TEACHER, signIn } from '../testing/app-fakes';
 import { FakeAppShell, FakeSecureStore, FakeStorage } from '../testing/fakes';
 import { FakeMessaging } from '../testing/messaging-fakes';
 import { BackButtonService } from './back-button.service';
-import { NavigationService } from './navigation.service';
 
 describe('BackButtonService', () => {
   let service: BackButtonService;
   let shell: FakeAppShell;
   let http: HttpTestingController;
-  let canPop: boolean;
+  let navigation: FakeNavigation;
   let toasts: FakeToasts;
 
   beforeEach(() => {
     vi.useFakeTimers();
     shell = new FakeAppShell();
-    canPop = false;
+    navigation = new FakeNavigation();
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
@@ -33,7 +32,7 @@ describe('BackButtonService', () => {
         { provide: MessagingService, useValue: new FakeMessaging() },
         { provide: KeyValueStorage, useValue: new FakeStorage() },
         { provide: SecureCredentialStore, useValue: new FakeSecureStore() },
-        { provide: NavigationService, useValue: { back: async () => canPop } satisfies Partial<NavigationService> },
+        navigation.provider,
         toasts.provider,
       ],
     });
@@ -81,10 +80,11 @@ describe('BackButtonService', () => {
   it('closes an open modal first and leaves the stack and the app alone', async () => {
     const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
     document.body.appendChild(modal);
-    canPop = true;
+    navigation.active.pages.push('HomePage', 'RollbookPage');
     try {
       await press();
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(navigation.active.pops).toBe(0);
       expect(toasts.shown).toEqual([]);
       expect(shell.exits).toBe(0);
     } finally {
@@ -93,9 +93,10 @@ describe('BackButtonService', () => {
   });
 
   it('pops a pushed page without a toast', async () => {
-    canPop = true;
+    navigation.active.pages.push('HomePage', 'RollbookPage', 'RollbookDetailPage');
     await press();
     await press();
+    expect(navigation.active.pages).toEqual(['HomePage']);
     expect(toasts.shown).toEqual([]);
     expect(shell.exits).toBe(0);
   });

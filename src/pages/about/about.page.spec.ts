@@ -3,25 +3,17 @@ import { BUILD_SETTINGS } from '../../app/settings';
 import { AppVersion } from '../../platform/app-version/app-version';
 import { Result, failed, ok } from '../../platform/result';
 import { DevicePlatform } from '../../platform/device/device-platform';
-import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import { NavigationService } from '../../services/navigation.service';
+import { FakeBrowser, FakeNavigation } from '../../testing/app-fakes';
 import { FakeDevicePlatform } from '../../testing/fakes';
 import { AboutPage } from './about.page';
 
-class Browser extends InAppBrowser {
-  readonly shown: string[] = [];
-  protected async show(url: string): Promise<void> {
-    this.shown.push(url);
-  }
-}
-
 describe('AboutPage', () => {
-  let browser: Browser;
-  let pushes: string[];
+  let browser: FakeBrowser;
+  let navigation: FakeNavigation;
 
   async function open(platform: 'ios' | 'android' | 'web', version: Result<string> = ok('2.3.1')) {
-    browser = new Browser();
-    pushes = [];
+    browser = new FakeBrowser();
+    navigation = new FakeNavigation();
     const device = new (class extends FakeDevicePlatform {
       override is(name?: string): boolean {
         return name === platform;
@@ -31,11 +23,8 @@ describe('AboutPage', () => {
       providers: [
         { provide: DevicePlatform, useValue: device },
         { provide: AppVersion, useValue: { getVersionNumber: async () => version } },
-        { provide: InAppBrowser, useValue: browser },
-        {
-          provide: NavigationService,
-          useValue: { navOf: () => null, activeNav: () => null, push: async (n: string) => !!pushes.push(n) },
-        },
+        browser.provider,
+        navigation.provider,
       ],
     });
     TestBed.overrideComponent(AboutPage, { set: { template: '', imports: [] } });
@@ -51,7 +40,7 @@ describe('AboutPage', () => {
     const page = await open(platform);
     expect(page.version()).toBe(version);
     await page.toStore();
-    expect(browser.shown).toEqual([url]);
+    expect(browser.shown.map(([shown]) => shown)).toEqual([url]);
   });
 
   it('in a plain browser shows no version and opens nothing', async () => {
@@ -69,6 +58,6 @@ describe('AboutPage', () => {
   it('opens the privacy policy', async () => {
     const page = await open('web');
     page.toPrivacy();
-    expect(pushes).toEqual(['PrivacyPage']);
+    expect(navigation.pushed.map(([name]) => name)).toEqual(['PrivacyPage']);
   });
 });

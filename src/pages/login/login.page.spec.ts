@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../services/navigation.service';
 import { SavedLoginsService, StartLogin } from '../../services/saved-logins';
 import { LoginEntity, SessionService } from '../../services/session.service';
-import { ToastService } from '../../services/toast.service';
+import { FakeNavigation, FakeToasts } from '../../testing/app-fakes';
 import { LoginPage } from './login.page';
 
 describe('LoginPage with the remembered logins read late', () => {
@@ -18,8 +17,8 @@ describe('LoginPage with the remembered logins read late', () => {
           useValue: { startLogin: () => new Promise<StartLogin | null>((resolve) => (release = resolve)) },
         },
         { provide: SessionService, useValue: { login: async (entity: LoginEntity) => sent.push(entity) } },
-        { provide: NavigationService, useValue: { navOf: () => null, activeNav: () => ({}) } },
-        { provide: ToastService, useValue: {} },
+        new FakeNavigation().provider,
+        new FakeToasts().provider,
       ],
     });
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });

@@ -2,17 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { NavigationService } from '../../services/navigation.service';
 import { SavedLoginsService } from '../../services/saved-logins';
-import { ToastService } from '../../services/toast.service';
 import { CODE_BUTTON_IDLE } from '../../shared/account/code-countdown';
 import { ResetPasswordPage } from './reset-password.page';
+import { FakeNavigation, FakeToasts } from '../../testing/app-fakes';
 
 describe('ResetPasswordPage', () => {
   let http: HttpTestingController;
   let page: ResetPasswordPage;
-  let toasts: string[];
-  let pops: number;
+  let toasts: FakeToasts;
+  let navigation: FakeNavigation;
   let replaced: [unknown, string][];
   let destroy: () => void;
 
@@ -25,16 +24,15 @@ describe('ResetPasswordPage', () => {
   }
 
   beforeEach(() => {
-    toasts = [];
-    pops = 0;
+    toasts = new FakeToasts();
+    navigation = new FakeNavigation();
     replaced = [];
-    const toast = (kind: string) => (m: string) => void toasts.push(`${kind}:${m}`);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: { info: toast('info'), success: toast('success'), error: toast('error') } },
-        { provide: NavigationService, useValue: { navOf: () => ({ pop: async () => void pops++ }) } },
+        toasts.provider,
+        navigation.provider,
         {
           provide: SavedLoginsService,
           useValue: { replacePassword: async (who: unknown, pw: string) => !!replaced.push([who, pw]) },
@@ -74,7 +72,7 @@ describe('ResetPasswordPage', () => {
     open('teacher');
     page.set('phoneId', '13800000002');
     await askCode(answer);
-    expect(toasts).toEqual([toast]);
+    expect(toasts.shown).toEqual([toast]);
     expect(page.verifyCode.verifyCodeTips()).toBe(CODE_BUTTON_IDLE);
     expect(page.verifyCode.disable()).toBe(true);
   });
@@ -82,7 +80,7 @@ describe('ResetPasswordPage', () => {
   it('opened without a user name asks for one before any request', async () => {
     open();
     await page.doGenerateCode();
-    expect(toasts).toEqual(['info:请填写用户名!']);
+    expect(toasts.shown).toEqual(['info:请填写用户名!']);
   });
 
   it('stops its countdown when the page closes', async () => {
@@ -110,9 +108,9 @@ describe('ResetPasswordPage', () => {
     expect(req.request.body).toBe('username=teacher&phoneId=13800000002&verifyCode=123456&password=abcd');
     req.flush(JSON.stringify({ result: 1, msg: '密码重置成功' }));
     await done;
-    expect(toasts).toEqual(['success:密码重置成功']);
+    expect(toasts.shown).toEqual(['success:密码重置成功']);
     expect(replaced).toEqual([[{ username: 'teacher' }, 'abcd']]);
-    expect(pops).toBe(1);
+    expect(navigation.own!.pops).toBe(1);
   });
 
   it.each([
@@ -124,8 +122,8 @@ describe('ResetPasswordPage', () => {
     const done = page.doReset();
     http.expectOne(ApiEndpoints.resetPassword).flush(JSON.stringify(answer));
     await done;
-    expect(toasts).toEqual([toast]);
-    expect(pops).toBe(0);
+    expect(toasts.shown).toEqual([toast]);
+    expect(navigation.own!.pops).toBe(0);
     expect(replaced).toEqual([]);
     expect(page.entity().password).toBe('abcd');
   });

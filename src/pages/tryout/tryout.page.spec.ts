@@ -2,35 +2,22 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { NavigationService } from '../../services/navigation.service';
-import { ToastService } from '../../services/toast.service';
 import { CODE_BUTTON_IDLE } from '../../shared/account/code-countdown';
 import { TryoutPage } from './tryout.page';
+import { FakeNav, FakeNavigation, FakeToasts } from '../../testing/app-fakes';
 
 describe('TryoutPage', () => {
   let http: HttpTestingController;
   let page: TryoutPage;
-  let toasts: string[];
-  let stack: string[];
+  let toasts: FakeToasts;
+  let stack: FakeNav;
 
   beforeEach(() => {
-    toasts = [];
-    stack = ['LoginPage', 'TryoutPage'];
-    const toast = (kind: string) => (m: string) => void toasts.push(`${kind}:${m}`);
-    const nav = {
-      getLength: async () => stack.length,
-      removeIndex: async (i: number) => void stack.splice(i, 1),
-    };
+    toasts = new FakeToasts();
+    const navigation = new FakeNavigation();
+    stack = navigation.own = new FakeNav('own', ['LoginPage', 'TryoutPage']);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastService, useValue: { info: toast('info'), success: toast('success'), error: toast('error') } },
-        {
-          provide: NavigationService,
-          useValue: { navOf: () => nav, push: async (name: string) => !!stack.push(name) },
-        },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), toasts.provider, navigation.provider],
     });
     TestBed.overrideComponent(TryoutPage, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpTestingController);
@@ -64,14 +51,14 @@ describe('TryoutPage', () => {
   ])('takes a refusal given %s as a refusal', async (_case, answer) => {
     page.set('phoneId', '13912345678');
     await post(() => page.doGenerateCode(), answer);
-    expect(toasts).toEqual(['info:该手机号已申请']);
+    expect(toasts.shown).toEqual(['info:该手机号已申请']);
     expect(page.verifyCode.verifyCodeTips()).toBe(CODE_BUTTON_IDLE);
   });
 
   it('reports a malformed phone before a missing code, and sends nothing', async () => {
     page.set('phoneId', '1391234567');
     await page.tryout();
-    expect(toasts).toEqual(['info:请填写正确格式的手机号!']);
+    expect(toasts.shown).toEqual(['info:请填写正确格式的手机号!']);
   });
 
   it('an accepted application puts SuccessPage in place of the form', async () => {
@@ -79,7 +66,7 @@ describe('TryoutPage', () => {
     page.set('verifyCode', '123456');
     const req = await post(() => page.tryout(), { error: '0', message: '申请成功' });
     expect(req.request.body).toContain('&verifyCode=123456');
-    expect(stack).toEqual(['LoginPage', 'SuccessPage']);
+    expect(stack.pages).toEqual(['LoginPage', 'SuccessPage']);
   });
 
   it.each([
@@ -89,7 +76,7 @@ describe('TryoutPage', () => {
     page.set('phoneId', '13912345678');
     page.set('verifyCode', '123456');
     await post(() => page.tryout(), answer);
-    expect(toasts).toEqual(['error:服务器繁忙，请稍后重试']);
-    expect(stack).toEqual(['LoginPage', 'TryoutPage']);
+    expect(toasts.shown).toEqual(['error:服务器繁忙，请稍后重试']);
+    expect(stack.pages).toEqual(['LoginPage', 'TryoutPage']);
   });
 });

@@ -2,15 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { Result, ok } from '../../platform/result';
 import { MessagingService } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
 import { EventsService } from '../../services/events.service';
 import { PictureService } from '../../services/picture.service';
-import { ToastService } from '../../services/toast.service';
 import { LoadingOverlay, TextLoadingOverlays } from '../../shared/account/page-loading';
 import { UpdateFacePage } from './update-face.page';
+import { FakeToasts, signIn } from '../../testing/app-fakes';
 
 class FakeMessaging extends NativeMessagingService {
   readonly avatars: string[] = [];
@@ -25,7 +24,7 @@ const CAMERA_FILE = 'file:///data/cache/photo1.jpg?27';
 describe('UpdateFacePage', () => {
   let http: HttpTestingController;
   let page: UpdateFacePage;
-  let toasts: string[];
+  let toasts: FakeToasts;
   let published: string[];
   let overlays: { open: boolean }[];
   let messaging: FakeMessaging;
@@ -42,17 +41,16 @@ describe('UpdateFacePage', () => {
   }
 
   beforeEach(() => {
-    toasts = [];
+    toasts = new FakeToasts();
     published = [];
     overlays = [];
     pictureOptions = [];
     messaging = new FakeMessaging();
-    const toast = (kind: string) => (m: string) => void toasts.push(`${kind}:${m}`);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: { info: toast('info'), success: toast('success'), error: toast('error') } },
+        toasts.provider,
         { provide: MessagingService, useValue: messaging },
         {
           provide: PictureService,
@@ -80,7 +78,7 @@ describe('UpdateFacePage', () => {
       ],
     });
     TestBed.overrideComponent(UpdateFacePage, { set: { template: '', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
     const events = TestBed.inject(EventsService);
     for (const name of ['MinePage:load', 'PrincipalMinePage:load'] as const)
       events.subscribe(name, () => published.push(name));
@@ -103,7 +101,7 @@ describe('UpdateFacePage', () => {
   it('with no new picture says so and uploads nothing', async () => {
     open('teacher').flush('[]');
     await page.doUpdateUserFace();
-    expect(toasts).toEqual(['error:请先选择新的头像']);
+    expect(toasts.shown).toEqual(['error:请先选择新的头像']);
   });
 
   it.each([
@@ -132,12 +130,12 @@ describe('UpdateFacePage', () => {
       await settle();
 
       expect(messaging.avatars).toEqual(['/data/cache/photo1.jpg']);
-      expect(toasts).toEqual(['success:新头像设置成功']);
+      expect(toasts.shown).toEqual(['success:新头像设置成功']);
       expect(published).toEqual([event]);
       expect(overlays.every((o) => !o.open)).toBe(true);
 
       await page.doUpdateUserFace();
-      expect(toasts.at(-1)).toBe('error:请先选择新的头像');
+      expect(toasts.shown.at(-1)).toBe('error:请先选择新的头像');
     },
   );
 
@@ -160,7 +158,7 @@ describe('UpdateFacePage', () => {
     await settle();
     fail(http.expectOne(ApiEndpoints.file_upload));
     await done;
-    expect(toasts).toEqual([`error:${text}`]);
+    expect(toasts.shown).toEqual([`error:${text}`]);
     expect(overlays.every((o) => !o.open)).toBe(true);
     expect(page.isChange()).toBe(true);
     expect(published).toEqual([]);
@@ -177,7 +175,7 @@ describe('UpdateFacePage', () => {
       .expectOne(ApiEndpoints.update_user_head)
       .flush('{"message":"无权访问该数据"}', { status: 403, statusText: 'Forbidden' });
     await done;
-    expect(toasts).toEqual(['error:无权访问该数据']);
+    expect(toasts.shown).toEqual(['error:无权访问该数据']);
     expect(page.isChange()).toBe(true);
     expect(messaging.avatars).toEqual([]);
   });

@@ -2,29 +2,27 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
-import { AppState } from '../../app/app-state';
 import { SavedLoginsService } from '../../services/saved-logins';
-import { ToastService } from '../../services/toast.service';
 import { LoadingOverlay, TextLoadingOverlays } from '../../shared/account/page-loading';
 import { UpdatePasswordPage } from './update-password.page';
+import { FakeToasts, signIn } from '../../testing/app-fakes';
 
 describe('UpdatePasswordPage', () => {
   let http: HttpTestingController;
   let page: UpdatePasswordPage;
-  let toasts: string[];
+  let toasts: FakeToasts;
   let overlays: { open: boolean }[];
   let replaced: [unknown, string][];
 
   beforeEach(() => {
-    toasts = [];
+    toasts = new FakeToasts();
     overlays = [];
     replaced = [];
-    const toast = (kind: string) => (m: string) => void toasts.push(`${kind}:${m}`);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastService, useValue: { info: toast('info'), success: toast('success'), error: toast('error') } },
+        toasts.provider,
         {
           provide: TextLoadingOverlays,
           useValue: {
@@ -46,7 +44,7 @@ describe('UpdatePasswordPage', () => {
       ],
     });
     TestBed.overrideComponent(UpdatePasswordPage, { set: { template: '', imports: [] } });
-    TestBed.inject(AppState).user = { id: 'u1', attr: { personId: 'p1', orgId: 'o1', postType: 't', name: '王老师' } };
+    signIn();
     http = TestBed.inject(HttpTestingController);
     page = TestBed.createComponent(UpdatePasswordPage).componentInstance;
   });
@@ -73,7 +71,7 @@ describe('UpdatePasswordPage', () => {
     const req = await send(0);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('oldPasswd=teacher123&newPass=abc');
-    expect(toasts).toEqual(['success:密码修改成功']);
+    expect(toasts.shown).toEqual(['success:密码修改成功']);
     expect(fields()).toEqual([undefined, undefined, undefined]);
     expect(replaced).toEqual([[{ personId: 'p1' }, 'abc']]);
     expect(overlays.every((o) => !o.open)).toBe(true);
@@ -82,7 +80,7 @@ describe('UpdatePasswordPage', () => {
   it('a repetition one character off empties only the repetition and sends nothing', async () => {
     fill('old', 'abcd', 'abce');
     await page.doUpdatePassword();
-    expect(toasts).toEqual(['info:新密码与确认密码不一致']);
+    expect(toasts.shown).toEqual(['info:新密码与确认密码不一致']);
     expect(fields()).toEqual(['old', 'abcd', undefined]);
   });
 
@@ -93,7 +91,7 @@ describe('UpdatePasswordPage', () => {
   ])('%s keeps the fields and remembers nothing', async (_case, answer, toast) => {
     fill('old', 'abcd', 'abcd');
     await send(answer);
-    expect(toasts).toEqual([toast]);
+    expect(toasts.shown).toEqual([toast]);
     expect(fields()).toEqual(['old', 'abcd', 'abcd']);
     expect(replaced).toEqual([]);
     expect(overlays.every((o) => !o.open)).toBe(true);
@@ -122,7 +120,7 @@ describe('UpdatePasswordPage', () => {
     const done = page.doUpdatePassword();
     fail(http.expectOne(ApiEndpoints.update_password));
     await done;
-    expect(toasts).toEqual([`error:${text}`]);
+    expect(toasts.shown).toEqual([`error:${text}`]);
     expect(fields()).toEqual(['old', 'abcd', 'abcd']);
   });
 

@@ -102,6 +102,9 @@ export class PagedListFooter {
   private fillScreen(): void {
     const { hasNextPage, list } = this.page().pageInfo();
     // No rows yet: a refresh is on its way, and its answer is looked at again.
-    if (hasNextPage && list.length > 0 && !this.loading) void this.next();
+    if (!hasNextPage || list.length === 0 || this.loading) return;
+    // Rows laid out late may have pushed the footer off the screen since it was seen: look again.
+    if (this.host.getBoundingClientRect().top >= window.innerHeight) return;
+    void this.next();
   }
 }
