@@ -51,15 +51,15 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
     panel.setAttribute('role', 'dialog');
     panel.style.cssText =
       'position:fixed;left:0;right:0;bottom:0;z-index:2147483000;display:flex;align-items:center;gap:12px;' +
-      'padding:16px 16px calc(16px + env(safe-area-inset-bottom));background:#fff;box-shadow:0 -2px 12px rgba(0,0,0,.2);font-size:16px';
+      'padding:16px 16px calc(16px + env(safe-area-inset-bottom));background:var(--app-surface);box-shadow:0 -2px 12px var(--app-shadow);font-size:16px';
     const time = doc.createElement('span');
-    time.style.cssText = 'flex:1;color:#e33';
+    time.style.cssText = 'flex:1;color:var(--app-red)';
     time.textContent = '录音中 00:00';
     const button = (text: string, color: string, onClick: () => void) => {
       const b = doc.createElement('button');
       b.type = 'button';
       b.textContent = text;
-      b.style.cssText = `padding:8px 18px;border:0;border-radius:16px;color:#fff;background:${color};font-size:15px`;
+      b.style.cssText = `min-height:44px;padding:8px 18px;border:0;border-radius:22px;color:var(--app-on-accent);background:${color};font-size:15px`;
       b.addEventListener('click', onClick);
       return b;
     };
@@ -69,8 +69,8 @@ export async function recordAudio(doc: Document = document): Promise<RecordedAud
     };
     panel.append(
       time,
-      button('取消', '#999', () => stop(false)),
-      button('完成', '#e33', () => stop(true)),
+      button('取消', 'var(--app-text-muted)', () => stop(false)),
+      button('完成', 'var(--app-red)', () => stop(true)),
     );
     const timer = setInterval(() => {
       const seconds = Math.floor((Date.now() - started) / 1000);
