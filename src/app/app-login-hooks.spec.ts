@@ -4,28 +4,13 @@ import { PushService } from '../platform/push/push';
 import { failed, ok } from '../platform/result';
 import { EventsService } from '../services/events.service';
 import { LogoutService } from '../services/logout.service';
-import { NavigationService } from '../services/navigation.service';
 import { logger } from '../logger';
+import { FakeNavigation, TEACHER } from '../testing/app-fakes';
 import { FakeMessaging, FakePush } from '../testing/messaging-fakes';
 import { AppLoginHooks, MESSAGING_LOGIN_RETRIES, routeOfTap } from './app-login-hooks';
 import { AppState } from './app-state';
-import { CurrentUser } from '../records/user';
-
-const TEACHER: CurrentUser = {
-  id: 'u1',
-  attr: { personId: 'p1', orgId: 'o1', postType: '72766b3c1f28457883237bc5709ca37f', name: '王老师' },
-};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class FakeNavigation {
-  pushed: [string, unknown][] = [];
-  has = (name: unknown) => ['AttencePage', 'ChatListPage', 'ClassesNoticeViewPage'].includes(String(name));
-  pushRoot = async (name: string, params: unknown) => {
-    this.pushed.push([name, params]);
-    return true;
-  };
-}
 
 class FakeLogouts {
   announced = 0;
@@ -74,7 +59,7 @@ describe('AppLoginHooks', () => {
       providers: [
         { provide: MessagingService, useValue: messaging },
         { provide: PushService, useValue: push },
-        { provide: NavigationService, useValue: navigation },
+        navigation.provider,
         { provide: LogoutService, useValue: logouts },
       ],
     });
@@ -139,7 +124,7 @@ describe('AppLoginHooks', () => {
 
     messaging.fire(messaging.clicked, { extras: { type: 'classes_notice', id: 7 } } as never);
     await settle();
-    expect(navigation.pushed).toEqual([['ClassesNoticeViewPage', { id: 7 }]]);
+    expect(navigation.pushed).toEqual([['ClassesNoticeViewPage', { id: 7 }, 'root']]);
   });
 
   it('resets the badges when a push notification is opened', async () => {
