@@ -17,6 +17,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from './input';
 import { standinModules, type ModuleContext, type StandinModule } from './modules';
 import { accountRoutes, smsControlRoutes } from './routes/account';
 import { attenceRoutes } from './routes/attence';
+import { noticeRoutes } from './routes/notice';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
 import { ssoRoutes } from './routes/sso';
@@ -207,6 +208,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   ssoRoutes(app, ctx);
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
+  noticeRoutes(app, ctx);
   fileRoutes(app, ctx);
   const outbox = new SmsOutbox(control !== null);
   accountRoutes(app, ctx, outbox);

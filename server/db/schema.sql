@@ -124,7 +124,21 @@ CREATE TABLE notice (
   noticeContent TEXT,
   noticeDate    TEXT NOT NULL, -- yyyy-MM-dd HH:mm:ss
   imageUrl      TEXT,
+  thumbsUp      INTEGER,
   createBy      TEXT REFERENCES "user" (id)
+);
+
+-- A company's wish to cooperate with the school; the app only reads them.
+CREATE TABLE otherCooperate (
+  id                TEXT PRIMARY KEY,
+  orgId             TEXT NOT NULL REFERENCES organisation (id),
+  corpName          TEXT NOT NULL,
+  cooperateTypeName TEXT,
+  contractName      TEXT,
+  telephone         TEXT,
+  wx                TEXT,
+  summary           TEXT,
+  createdDate       TEXT NOT NULL -- yyyy-MM-dd HH:mm:ss
 );
 
 CREATE TABLE advert (

@@ -1,5 +1,6 @@
 import { advertStatements } from './advert';
 import { statementProblems } from './check';
+import { cooperateStatements } from './cooperate';
 import { evaluateResultStatements } from './evaluate-result';
 import { homeworkStatements } from './homework';
 import { noticeStatements } from './notice';
@@ -12,6 +13,7 @@ import { userStatements } from './user';
 
 const families: StatementTable[] = [
   advertStatements,
+  cooperateStatements,
   evaluateResultStatements,
   homeworkStatements,
   noticeStatements,

@@ -54,6 +54,18 @@ export const demo = {
     /** Today's headline (the newest). */
     headlineToday: 'notice-news-1',
     headlineDraft: 'notice-news-draft',
+    /** A headline with a picture whose body carries markup that must never run. */
+    headlineHostile: 'notice-news-hostile',
+    /** A headline with a picture and a plain body. */
+    headlinePicture: 'notice-news-picture',
+    /** An intra-school notice of last December: outside the default period. */
+    innerLastYear: 'notice-inner-last-year',
+  },
+  cooperate: {
+    /** The newest intention (today). */
+    newest: 'coop-01',
+    /** An intention of last autumn: outside the default period. */
+    lastYear: 'coop-old-1',
   },
   homework: {
     /** The teacher's newest draft. */

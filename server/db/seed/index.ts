@@ -4,6 +4,7 @@ import { seedDashboard } from './dashboard';
 import { seedEvaluation } from './evaluation';
 import { seedHomework } from './homework';
 import { seedLessons } from './lessons';
+import { seedNews } from './news';
 import { seedPeople } from './people';
 import { seedSchool } from './school';
 
@@ -18,6 +19,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedPeople,
   seedLessons,
   seedDashboard,
+  seedNews,
   seedHomework,
   seedEvaluation,
 ];

@@ -28,6 +28,11 @@ const named: [string, string, string][] = [
   ...Object.entries(demo.courses).map(([k, id]): [string, string, string] => [`courses.${k}`, 'course', id]),
   ...Object.entries(demo.lessons).map(([k, id]): [string, string, string] => [`lessons.${k}`, 'teacherAttence', id]),
   ...Object.entries(demo.notices).map(([k, id]): [string, string, string] => [`notices.${k}`, 'notice', id]),
+  ...Object.entries(demo.cooperate).map(([k, id]): [string, string, string] => [
+    `cooperate.${k}`,
+    'otherCooperate',
+    id,
+  ]),
   ...Object.entries(demo.homework).map(([k, id]): [string, string, string] => [`homework.${k}`, 'homework', id]),
 ];
 
