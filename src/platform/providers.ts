@@ -2,6 +2,8 @@ import { EnvironmentProviders, Injector, Provider, inject, makeEnvironmentProvid
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../app/settings';
 import { AppShell } from './app-shell/app-shell';
+import { AudioMedia } from './audio/audio';
+import { LazyAudioMedia } from './audio/lazy-audio';
 import { AppUpdate } from './app-update/app-update';
 import { alertUpdatePrompt } from './app-update/alert-update-prompt';
 import { DescriptorAppUpdate, fetchText } from './app-update/descriptor-app-update';
@@ -15,6 +17,7 @@ import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
 import { DevicePlatform } from './device/device-platform';
 import { WebDevicePlatform } from './device/web-device-platform';
 import { deviceFileProviders } from './device-files';
+import { DeviceFileSystem } from './file-system/device-file-system';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { InAppBrowser } from './in-app-browser/in-app-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
@@ -70,5 +73,13 @@ export function providePlatform(): EnvironmentProviders {
         : () => import('./web-device-files').then((m) => m.createWebDeviceFiles()),
     ),
   );
+  // Audio records and plays with the web view's own recorder and player on the phone too.
+  providers.push({
+    provide: AudioMedia,
+    useFactory: () => {
+      const files = inject(DeviceFileSystem);
+      return new LazyAudioMedia(() => import('./audio/web-audio').then((m) => new m.WebAudioMedia(files)));
+    },
+  });
   return makeEnvironmentProviders(providers);
 }
