@@ -7,6 +7,8 @@ declare const RATING_URL_IOS: string;
 declare const RATING_URL_ANDROID: string;
 declare const OWNER_LINE_CN: string;
 declare const OWNER_LINE_EN: string;
+// Optional: builds that do not define it get the stand-in's account.
+declare const VOD_USER_ID: string | undefined;
 
 export interface BuildSettings {
   /** Scheme, host and optional port of the server, without a trailing "/". */
@@ -22,6 +24,8 @@ export interface BuildSettings {
   readonly ratingUrlAndroid: string;
   /** The two footer lines of the about page naming the app's owner. */
   readonly ownerLines: readonly [string, string];
+  /** The numeric user id of the app's cloud video account. */
+  readonly vodUserId: string;
 }
 
 const baseUrl = API_BASE_URL.replace(/\/+$/, '');
@@ -34,4 +38,5 @@ export const BUILD_SETTINGS: BuildSettings = {
   ratingUrlIos: RATING_URL_IOS,
   ratingUrlAndroid: RATING_URL_ANDROID,
   ownerLines: [OWNER_LINE_CN, OWNER_LINE_EN],
+  vodUserId: typeof VOD_USER_ID === 'string' && /^\d+$/.test(VOD_USER_ID) ? VOD_USER_ID : '1000000000000000',
 };

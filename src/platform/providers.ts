@@ -8,6 +8,9 @@ import { AppUpdate } from './app-update/app-update';
 import { alertUpdatePrompt } from './app-update/alert-update-prompt';
 import { DescriptorAppUpdate, fetchText } from './app-update/descriptor-app-update';
 import { UpdateOffer } from './app-update/update-offer';
+import { CloudVideo } from './cloud-video/cloud-video';
+import { LazyCloudVideo } from './cloud-video/lazy-cloud-video';
+import { NativeCloudVideo } from './cloud-video/native-cloud-video';
 import { AppVersion } from './app-version/app-version';
 import { CapacitorAppVersion } from './app-version/capacitor-app-version';
 import { WebAppVersion } from './app-version/web-app-version';
@@ -80,6 +83,13 @@ export function providePlatform(): EnvironmentProviders {
       const files = inject(DeviceFileSystem);
       return new LazyAudioMedia(() => import('./audio/web-audio').then((m) => new m.WebAudioMedia(files)));
     },
+  });
+  providers.push({
+    provide: CloudVideo,
+    useFactory: () =>
+      native
+        ? new NativeCloudVideo()
+        : new LazyCloudVideo(() => import('./cloud-video/web-cloud-video').then((m) => new m.WebCloudVideo())),
   });
   return makeEnvironmentProviders(providers);
 }
