@@ -52,7 +52,11 @@ export class ControlState {
       method: req.method,
       path: pathOf(req.url),
       query: maskSecrets({ ...(req.query as object) }) as Record<string, unknown>,
-      body: req.isMultipart() ? { multipart: true } : maskSecrets(req.body ?? null),
+      body: req.isMultipart()
+        ? { multipart: true }
+        : Buffer.isBuffer(req.body)
+          ? { bytes: req.body.length }
+          : maskSecrets(req.body ?? null),
     };
     this.requests.push(entry);
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);

@@ -5,6 +5,7 @@ import type { Db } from './db/database';
 import type { SeedKind } from './db/seed';
 import { imModule } from './im';
 import { pushModule } from './push';
+import { vodModule } from './vod';
 
 /**
  * What a further stand-in (messaging, push, ...) gets to plug itself into the server. Its routes
@@ -31,4 +32,4 @@ export interface ModuleContext {
 export type StandinModule = (ctx: ModuleContext) => void | Promise<void>;
 
 /** The further stand-ins that main.ts mounts; each adds itself here. */
-export const standinModules: StandinModule[] = [imModule, pushModule];
+export const standinModules: StandinModule[] = [imModule, pushModule, vodModule];
