@@ -103,7 +103,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ClassesNoticePage', '班级通知'),
   page('PublishNoticePage', '发布通知'),
   page('ClassesNoticeViewPage', '通知查看'),
-  page('VideoPlayPage', '视频播放'),
+  page('VideoPlayPage', '视频播放', () => import('../pages/video-play/video-play.page').then((m) => m.VideoPlayPage)),
   page('CommentPage', '课堂点评'),
   page('CommentStudentPage', '课堂点评'),
   page('CommentDetailPage', '课堂点评'),

@@ -4,5 +4,13 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from '../../app/app.config';
 import { DeviceCheckComponent } from './device-check.component';
 
-// eslint-disable-next-line no-console -- nothing else can report a failed start
-bootstrapApplication(DeviceCheckComponent, appConfig).catch((error) => console.error(error));
+// "#attachments" opens the attachment editor's test host instead.
+const root =
+  location.hash === '#attachments'
+    ? import('../attachment-host/attachment-host').then((m) => m.AttachmentHostComponent)
+    : Promise.resolve(DeviceCheckComponent);
+
+root
+  .then((component) => bootstrapApplication(component, appConfig))
+  // eslint-disable-next-line no-console -- nothing else can report a failed start
+  .catch((error) => console.error(error));
