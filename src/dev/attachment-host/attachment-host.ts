@@ -11,17 +11,14 @@ import {
 } from '@angular/core';
 import { IonApp, IonButton, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { anything, listOf } from '../../records/decode';
+import { StudentAttence, studentAttence } from '../../records/student-attence';
 import { ApiService } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { AttachmentViewer } from '../../shared/attachment/attachment-viewer';
-
-interface AttendanceRow {
-  id: string;
-  evaluateAttach: string | null;
-}
 
 /**
  * A stand-in editor page for the browser tests: it edits the attachments of one attendance row of
@@ -57,7 +54,7 @@ export class AttachmentHostPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly editor = viewChild.required(AttachmentEditor);
   private readonly headId = new URLSearchParams(location.search).get('headId') ?? '';
-  private row?: AttendanceRow;
+  private row?: StudentAttence;
   readonly content = signal('');
   readonly saved = signal<string | null>(null);
 
@@ -79,7 +76,9 @@ export class AttachmentHostPage implements OnInit {
     if (!this.row) return;
     const record = this.editor().collectAttachments(this.content());
     try {
-      await firstValueFrom(this.api.json('attence_student_save_all', [{ id: this.row.id, evaluateAttach: record }]));
+      await firstValueFrom(
+        this.api.json('attence_student_save_all', anything, [{ id: this.row.id, evaluateAttach: record }]),
+      );
     } catch (error) {
       logger.debug('host save failed', error);
       this.toast.error('保存失败!');
@@ -90,11 +89,11 @@ export class AttachmentHostPage implements OnInit {
     this.saved.set((await this.load())?.evaluateAttach ?? null);
   }
 
-  private async load(): Promise<AttendanceRow | undefined> {
+  private async load(): Promise<StudentAttence | undefined> {
     const rows = await firstValueFrom(
-      this.api.query<AttendanceRow[]>('get_student_attence', [['q.headId', this.headId]]),
+      this.api.query('get_student_attence', listOf(studentAttence), [['q.headId', this.headId]]),
     );
-    return rows?.[0];
+    return rows[0];
   }
 }
 

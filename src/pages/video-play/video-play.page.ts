@@ -14,8 +14,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { firstValueFrom } from 'rxjs';
 import { CloudVideo, CloudVideoPlayer } from '../../platform/cloud-video/cloud-video';
 import { DeviceFileSystem } from '../../platform/file-system/device-file-system';
+import { videoCover, videoPlayAuth } from '../../records/video';
 import { ApiService } from '../../services/api.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 /** A local file path (as captures and the library give them), not a cloud video id. */
 export function isLocalVideo(url: string): boolean {
@@ -97,11 +98,10 @@ export class VideoPlayPage implements OnInit, OnDestroy {
 
   private async playCloud(id: string): Promise<void> {
     try {
-      const auth = await firstValueFrom(this.api.query<{ playAuth?: unknown }>('video_auth', undefined, { value: id }));
-      const playAuth = typeof auth?.playAuth === 'string' ? auth.playAuth : '';
+      const auth = await firstValueFrom(this.api.query('video_auth', videoPlayAuth, undefined, { value: id }));
+      const playAuth = auth.playAuth ?? '';
       if (!playAuth) return this.unavailable.set(true);
-      const image = await firstValueFrom(this.api.query<{ url?: unknown }>('video_loadImg', undefined, { value: id }));
-      const cover = typeof image?.url === 'string' ? image.url : '';
+      const cover = (await firstValueFrom(this.api.query('video_loadImg', videoCover, undefined, { value: id }))).url;
       if (this.destroyed) return;
       const created = await this.cloud.createPlayer(
         this.playerArea().nativeElement,

@@ -116,7 +116,7 @@ describe('AttachmentEditor', () => {
           provide: PictureService,
           useValue: {
             getPictureListByPhotoLibrary: async () => libraryPaths,
-            getVideoByPhotoLibrary: async () => ({ chosen: true, value: '/TMP/1-v.mp4' }),
+            getVideoByPhotoLibrary: async () => ({ ok: true, value: '/TMP/1-v.mp4' }),
           },
         },
         {

@@ -20,9 +20,11 @@ import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { CloudVideo, CloudVideoUploader, UploadInfo, UploaderSettings } from '../../platform/cloud-video/cloud-video';
 import { DevicePlatform } from '../../platform/device/device-platform';
 import { withFileScheme } from '../../platform/file-system/device-file-system';
+import { anything } from '../../records/decode';
+import { videoCover, videoUploadAuth } from '../../records/video';
 import { ApiService, UploadFile } from '../../services/api.service';
 import { FileCacheService } from '../../services/file-cache.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { MediaService } from '../../services/media.service';
 import { NavigationService } from '../../services/navigation.service';
 import { DestinationType, MediaType, OutputType, PictureService } from '../../services/picture.service';
@@ -79,14 +81,6 @@ export const VIDEO_UPLOAD_SETTINGS: UploaderSettings = {
 
 /** The cover is asked this long after the upload has succeeded. */
 export const COVER_DELAY_MS = 3000;
-
-interface UploadAuthAnswer {
-  UploadAuth?: unknown;
-  UploadAddress?: unknown;
-  VideoId?: unknown;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /**
  * The pictures, videos and voice clips of the record a page edits. The page calls
@@ -193,8 +187,8 @@ export class AttachmentEditor implements OnDestroy {
       next: () => logger.debug(`${what} deleted`),
       error: (error: unknown) => logger.debug(`${what} not deleted`, error),
     });
-    if (keys.length) this.api.form('file_delete', { keys: keys.join(',') }).subscribe(done('files'));
-    if (ids.length) this.api.form('video_delete', { 'ids[]': ids.join(',') }).subscribe(done('videos'));
+    if (keys.length) this.api.form('file_delete', anything, { keys: keys.join(',') }).subscribe(done('files'));
+    if (ids.length) this.api.form('video_delete', anything, { 'ids[]': ids.join(',') }).subscribe(done('videos'));
   }
 
   /** The page is about to be left: nothing keeps playing. */
@@ -223,7 +217,7 @@ export class AttachmentEditor implements OnDestroy {
       allowEdit: false,
       destinationType: DestinationType.DATA_URL,
     });
-    if (!picture.chosen || this.destroyed) return;
+    if (!picture.ok || this.destroyed) return;
     this.afterCapture();
     let blob: Blob;
     try {
@@ -458,7 +452,7 @@ export class AttachmentEditor implements OnDestroy {
     const choice = await this.sheet('上传视频', this.videoText(), 'videocam');
     if (choice === 'capture') {
       const video = await this.media.getVideoByMediaCapture({ quality });
-      if (!video.chosen || this.destroyed) return;
+      if (!video.ok || this.destroyed) return;
       this.afterCapture();
       await this.uploadVideo(decodeURI(video.value.fullPath));
     } else if (choice === 'library') {
@@ -471,7 +465,7 @@ export class AttachmentEditor implements OnDestroy {
       mediaType: MediaType.VIDEO,
       destinationType: DestinationType.FILE_URI,
     });
-    if (!video.chosen || this.destroyed) return;
+    if (!video.ok || this.destroyed) return;
     this.afterCapture();
     if (!video.value) return;
     await this.uploadVideo(decodeURI(video.value));
@@ -524,18 +518,14 @@ export class AttachmentEditor implements OnDestroy {
     const created = await this.cloud.createUploader(VIDEO_UPLOAD_SETTINGS, {
       onUploadStarted: (info: UploadInfo) => {
         const request = info.videoId
-          ? this.api.query<UploadAuthAnswer>('video_refresh_upload', undefined, { value: info.videoId })
-          : this.api.query<UploadAuthAnswer>('video_create_upload', [
+          ? this.api.query('video_refresh_upload', videoUploadAuth, undefined, { value: info.videoId })
+          : this.api.query('video_create_upload', videoUploadAuth, [
               ['title', fileName],
               ['fileName', fileName],
             ]);
         firstValueFrom(request).then(
-          (answer) => {
-            if (!isText(answer?.UploadAuth) || !isText(answer.UploadAddress) || !isText(answer.VideoId)) {
-              return failedUpload('upload credentials unreadable');
-            }
-            kit.current?.setUploadAuthAndAddress(info, answer.UploadAuth, answer.UploadAddress, answer.VideoId);
-          },
+          (answer) =>
+            kit.current?.setUploadAuthAndAddress(info, answer.UploadAuth, answer.UploadAddress, answer.VideoId),
           (error: unknown) => failedUpload('upload credentials refused', error),
         );
       },
@@ -543,12 +533,9 @@ export class AttachmentEditor implements OnDestroy {
       onUploadTokenExpired: (info) => {
         if (!info.videoId) return failedUpload('expired upload without a video');
         firstValueFrom(
-          this.api.query<UploadAuthAnswer>('video_refresh_upload', undefined, { value: info.videoId }),
+          this.api.query('video_refresh_upload', videoUploadAuth, undefined, { value: info.videoId }),
         ).then(
-          (answer) => {
-            if (!isText(answer?.UploadAuth)) return failedUpload('refreshed authorisation unreadable');
-            kit.current?.resumeUploadWithAuth(answer.UploadAuth);
-          },
+          (answer) => kit.current?.resumeUploadWithAuth(answer.UploadAuth),
           (error: unknown) => failedUpload('authorisation not refreshed', error),
         );
       },
@@ -573,8 +560,8 @@ export class AttachmentEditor implements OnDestroy {
     const timer = setTimeout(() => {
       this.coverTimers.delete(timer);
       if (this.destroyed) return;
-      this.api.query<{ url?: unknown }>('video_loadImg', undefined, { value: videoId }).subscribe({
-        next: (answer) => this.listVideo(videoId, isText(answer?.url) ? answer.url : ''),
+      this.api.query('video_loadImg', videoCover, undefined, { value: videoId }).subscribe({
+        next: (answer) => this.listVideo(videoId, answer.url),
         // The video is in the cloud already: it is listed without its cover rather than lost.
         error: (error: unknown) => {
           logger.debug('cover not loaded', error);
@@ -593,10 +580,9 @@ export class AttachmentEditor implements OnDestroy {
 
   /** A stored video, listed when its cover answers; one whose cover fails stays in the record, without a cover. */
   private loadStoredVideo(id: string): void {
-    this.api.query<{ url?: unknown }>('video_loadImg', undefined, { value: id }).subscribe({
+    this.api.query('video_loadImg', videoCover, undefined, { value: id }).subscribe({
       next: (answer) => {
-        if (!this.destroyed)
-          this.videoItems.update((items) => [...items, { id, img: isText(answer?.url) ? answer.url : '' }]);
+        if (!this.destroyed) this.videoItems.update((items) => [...items, { id, img: answer.url }]);
       },
       error: (error: unknown) => {
         logger.debug('stored video cover not loaded', error);

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 /** A picture or a video of a stored record: `url` is a file key (pictures) or a cloud video id (videos). */
 export interface AttachmentLink {

@@ -12,9 +12,10 @@ import {
 } from '@angular/core';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { AudioMedia } from '../../platform/audio/audio';
+import { videoLoadInfo } from '../../records/video';
 import { ApiService } from '../../services/api.service';
 import { FileCacheService } from '../../services/file-cache.service';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { ToastService } from '../../services/toast.service';
 import { formatTime, parseAttachmentRecord } from './attachment-record';
 import { ImageViewer } from './image-viewer';
@@ -30,8 +31,6 @@ export interface ViewerVideo {
   imgUrl: ReturnType<typeof signal<string>>;
   playUrl: ReturnType<typeof signal<string>>;
 }
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /**
  * A stored record shown read-only: pictures open full screen, videos play in place, voice clips
@@ -121,11 +120,11 @@ export class AttachmentViewer implements OnDestroy {
     const videos: ViewerVideo[] = record.videos.map((v) => ({ url: v.url, imgUrl: signal(''), playUrl: signal('') }));
     this.videos.set(videos);
     for (const video of videos) {
-      this.api.query<{ img?: unknown; url?: unknown }>('video_loadInfo', undefined, { value: video.url }).subscribe({
+      this.api.query('video_loadInfo', videoLoadInfo, undefined, { value: video.url }).subscribe({
         next: (answer) => {
           if (generation !== this.generation) return;
-          video.imgUrl.set(isText(answer?.img) ? answer.img : '');
-          this.reloadVideo(video, isText(answer?.url) ? answer.url : '');
+          video.imgUrl.set(answer.img ?? '');
+          this.reloadVideo(video, answer.url ?? '');
         },
         error: (error: unknown) => logger.debug('video info not loaded', error),
       });

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 
 /** The safety time of picture and clip uploads. */
 export const UPLOAD_SAFETY_MS = 60000;

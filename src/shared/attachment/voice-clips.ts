@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { clipSeconds } from './attachment-record';
 
 /** Every 1000 ms a playing clip counts a second. */
