@@ -191,6 +191,19 @@ export class AttachmentEditor implements OnDestroy {
     if (ids.length) this.api.form('video_delete', anything, { 'ids[]': ids.join(',') }).subscribe(done('videos'));
   }
 
+  /** The page's own overlay, for its save as for the uploads: one at a time, closed by a safety timer. */
+  showLoading(text: string): void {
+    this.loading.showLoading(text);
+  }
+
+  showTimeLoading(text: string, ms: number): void {
+    this.loading.showTimeLoading(text, ms);
+  }
+
+  hideLoading(): void {
+    this.loading.hideLoading();
+  }
+
   /** The page is about to be left: nothing keeps playing. */
   pauseAll(): void {
     this.clips.pauseAll();
