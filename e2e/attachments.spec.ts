@@ -1,11 +1,12 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { control, toast } from './helpers';
-import { controlGet } from './roll-call-helpers';
+import { TEACHER, demo } from './support/demo';
+import { toast } from './support/locators';
+import { RecordedRequest, standin } from './support/standin';
 
 /** The attachment host runs in the device-check harness (its own port), never in the app's build. */
 const HARNESS = `http://localhost:${process.env['E2E_HARNESS_PORT']}`;
 /** The teacher's group lesson of the demo day; the host edits the attachments of its first student. */
-const LESSON = 'lesson-today-piano-a';
+const LESSON = demo.lessons.todayPianoA;
 
 test.use({
   baseURL: HARNESS,
@@ -16,13 +17,6 @@ test.use({
       args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
     }),
 });
-
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  body: Record<string, string> | null;
-}
 
 const editor = (page: Page) => page.locator('attachment-editor');
 const viewer = (page: Page) => page.locator('attachment-viewer');
@@ -89,9 +83,9 @@ async function holdRecord(page: Page, ms: number) {
   await icon.dispatchEvent('touchend');
 }
 
-async function deletes(page: Page, after = 0): Promise<Recorded[]> {
-  const all = await controlGet<Recorded[]>(page, 'requests');
-  return all.filter((r) => r.seq > after && (r.path === '/velmora/file/delete' || r.path === '/velmora/video/delete'));
+async function deletes(page: Page): Promise<RecordedRequest[]> {
+  const all = await standin(page).requests();
+  return all.filter((r) => r.path === '/velmora/file/delete' || r.path === '/velmora/video/delete');
 }
 
 async function addVideo(page: Page, file: Buffer) {
@@ -101,9 +95,9 @@ async function addVideo(page: Page, file: Buffer) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control(page, 'reset', { seed: 'demo', today: '2025-03-14' });
+  await standin(page).reset();
   const login = await page.request.post('/sso/login', {
-    form: { username: 'teacher', password: 'teacher123', loginType: '1', userType: '01' },
+    form: { username: TEACHER.username, password: TEACHER.password, loginType: '1', userType: '01' },
   });
   expect(await login.text()).toBe('ok');
   await page.goto(`/?headId=${LESSON}#attachments`);
@@ -219,7 +213,7 @@ test('a removed item is not deleted when the page is left without saving, and a 
   ]);
   await expect(tiles(page, 'image')).toHaveCount(1);
   await tiles(page, 'image').first().getByRole('button', { name: '删除图片' }).click();
-  await control(page, 'fail', { path: '/velmora/crud/save-all/studentAttence', mode: '500', times: 1 });
+  await standin(page).fail({ path: '/velmora/crud/save-all/studentAttence', mode: '500', times: 1 });
   await page.locator('#host-save').click();
   await expect(toast(page, '保存失败!')).toBeVisible();
   await page.waitForTimeout(300);
@@ -230,7 +224,7 @@ test('a removed item is not deleted when the page is left without saving, and a 
 });
 
 test('a failed upload of a picture or a video says so, closes the overlay and lists nothing', async ({ page }) => {
-  await control(page, 'fail', { path: '/velmora/file/upload', mode: '500', times: 1 });
+  await standin(page).fail({ path: '/velmora/file/upload', mode: '500', times: 1 });
   await editor(page).getByRole('button', { name: '添加图片' }).click();
   await chooseFrom(page, '从手机相册选择', [
     { name: 'a.png', mimeType: 'image/png', buffer: await picture(page, '#c33') },
@@ -239,7 +233,7 @@ test('a failed upload of a picture or a video says so, closes the overlay and li
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(tiles(page, 'image')).toHaveCount(0);
 
-  await control(page, 'fail', { path: '/velmora/video/createUploadVideo', mode: '500', times: 1 });
+  await standin(page).fail({ path: '/velmora/video/createUploadVideo', mode: '500', times: 1 });
   await addVideoExpectingFailure(page, await video(page));
   await expect(toast(page, '视频上传失败，请稍后重试')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
