@@ -110,7 +110,10 @@ describe('AttachmentEditor', () => {
         { provide: CloudVideo, useValue: cloud },
         { provide: AppShell, useValue: new FakeAppShell() },
         { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
-        { provide: NavigationService, useValue: { push: async () => true } },
+        {
+          provide: NavigationService,
+          useValue: { push: async () => true, navOf: () => null, activeNav: () => ({}) },
+        },
         { provide: FileCacheService, useValue: { cache: async (url: string) => `/cache/${url.slice(-6)}` } },
         {
           provide: PictureService,

@@ -26,7 +26,7 @@ import { ApiService, UploadFile } from '../../services/api.service';
 import { FileCacheService } from '../../services/file-cache.service';
 import { logger } from '../../logger';
 import { MediaService } from '../../services/media.service';
-import { NavigationService } from '../../services/navigation.service';
+import { injectPageContext } from '../../services/page-context';
 import { DestinationType, MediaType, OutputType, PictureService } from '../../services/picture.service';
 import { ToastService } from '../../services/toast.service';
 import {
@@ -110,7 +110,8 @@ export class AttachmentEditor implements OnDestroy {
   private readonly media = inject(MediaService);
   private readonly files = inject(FileCacheService);
   private readonly toast = inject(ToastService);
-  private readonly navigation = inject(NavigationService);
+  /** The stack of the page the editor sits on: the play page opens there. */
+  private readonly context = injectPageContext();
   private readonly shell = inject(AppShell);
   private readonly platform = inject(DevicePlatform);
   private readonly audio = inject(AudioMedia);
@@ -605,7 +606,7 @@ export class AttachmentEditor implements OnDestroy {
   }
 
   playVideo(id: string): void {
-    void this.navigation.push('VideoPlayPage', { url: id });
+    void this.context.push('VideoPlayPage', { url: id });
   }
 
   // --- shared -----------------------------------------------------------------------------------
