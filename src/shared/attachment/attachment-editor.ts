@@ -13,7 +13,6 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline, videocamOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { BUILD_SETTINGS } from '../../app/settings';
 import { AppShell } from '../../platform/app-shell/app-shell';
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
@@ -149,7 +148,7 @@ export class AttachmentEditor implements OnDestroy {
   private destroyed = false;
   private actionSheets?: Promise<ActionSheetController>;
 
-  readonly fileLoad = ApiEndpoints.file_load;
+  readonly fileLoad = this.api.address('file_load');
   readonly formatTime = formatTime;
   readonly addZero = addZero;
 

@@ -10,7 +10,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ApiEndpoints } from '../../app/api-endpoints';
 import { AudioMedia } from '../../platform/audio/audio';
 import { videoLoadInfo } from '../../records/video';
 import { ApiService } from '../../services/api.service';
@@ -95,7 +94,7 @@ export class AttachmentViewer implements OnDestroy {
   readonly records = signal<VoiceClip[]>([]);
   readonly viewer = signal<string | null>(null);
   readonly formatTime = formatTime;
-  private readonly fileLoad = ApiEndpoints.file_load;
+  private readonly fileLoad = this.api.address('file_load');
   private generation = 0;
   private readonly clips = new VoiceClipPlayer(
     { audio: this.audio, cache: (url) => this.files.cache(url), info: (m) => this.toast.info(m) },
