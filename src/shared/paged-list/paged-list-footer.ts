@@ -72,11 +72,12 @@ export class PagedListFooter {
 
   constructor() {
     // Rows that do not fill the screen cannot be scrolled, so the infinite scroll would never ask
-    // for more: a footer that stays in view asks for the next page itself.
+    // for more: a footer that stays in view of a list that cannot scroll asks for the next page itself.
     if (typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       clearTimeout(this.settle);
-      if (entries[entries.length - 1]?.isIntersecting) this.settle = setTimeout(() => this.fillScreen(), SETTLE_MS);
+      if (entries[entries.length - 1]?.isIntersecting)
+        this.settle = setTimeout(() => void this.fillScreen(), SETTLE_MS);
     });
     afterRenderEffect(() => {
       this.page().pageInfo();
@@ -99,12 +100,14 @@ export class PagedListFooter {
     }
   }
 
-  private fillScreen(): void {
+  private async fillScreen(): Promise<void> {
     const { hasNextPage, list } = this.page().pageInfo();
     // No rows yet: a refresh is on its way, and its answer is looked at again.
     if (!hasNextPage || list.length === 0 || this.loading) return;
-    // Rows laid out late may have pushed the footer off the screen since it was seen: look again.
-    if (this.host.getBoundingClientRect().top >= window.innerHeight) return;
-    void this.next();
+    // A list that scrolls brings its next page on the way down; only one that cannot asks by itself.
+    const content = this.host.closest('ion-content');
+    const scroller = content ? await content.getScrollElement().catch(() => null) : null;
+    if (scroller && scroller.scrollHeight > scroller.clientHeight + 1) return;
+    if (!this.loading) void this.next();
   }
 }
