@@ -24,6 +24,17 @@ export const AttendanceStatus = {
   trial: 9,
 } as const;
 
+/** teacherAttence.status: the standing of a whole lesson (the schedules show it). */
+export const LessonStatus = {
+  regular: 0,
+  /** The teacher is on leave; the lesson is not given. */
+  leave: 2,
+  /** Moved to another day or teacher. */
+  switchedOut: 3,
+  /** A trial lesson for prospective students. */
+  trial: 9,
+} as const;
+
 /** Standings that do not count as belonging to the lesson (left out of head counts and rates). */
 export const NOT_IN_LESSON = [AttendanceStatus.switchedOut, AttendanceStatus.refunded] as const;
 

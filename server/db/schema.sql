@@ -59,7 +59,8 @@ CREATE TABLE classes (
   courseId  TEXT REFERENCES course (id),
   teacherId TEXT REFERENCES employee (id),
   roomId    TEXT REFERENCES classroom (id),
-  kindId    INTEGER NOT NULL DEFAULT 2
+  kindId    INTEGER NOT NULL DEFAULT 2,
+  lessonTotal INTEGER -- lessons the class's course runs to; NULL when open-ended
 );
 
 CREATE TABLE student (
@@ -96,7 +97,8 @@ CREATE TABLE teacherAttence (
   beginTime   TEXT NOT NULL, -- HH:mm:ss
   endTime     TEXT NOT NULL,
   classesNum  INTEGER,       -- number of the lesson within its class
-  isAttend    INTEGER NOT NULL DEFAULT 0
+  isAttend    INTEGER NOT NULL DEFAULT 0,
+  status      INTEGER NOT NULL DEFAULT 0 -- LessonStatus of codes.ts
 );
 CREATE INDEX teacherAttence_teacher_date ON teacherAttence (teacherId, attenceDate);
 

@@ -1,4 +1,4 @@
-import { IN_LESSON } from './sql';
+import { IN_LESSON, WEEK_DAYS, WEEK_ONE } from './sql';
 import type { StatementTable } from './types';
 
 export const teacherAttenceStatements: StatementTable = {
@@ -107,5 +107,61 @@ export const teacherAttenceStatements: StatementTable = {
     params: { headId: 'lesson', studentId: 'student' },
     required: ['headId', 'studentId'],
     sql: 'DELETE FROM studentAttence WHERE headId = @headId AND studentId = @studentId',
+  },
+  /**
+   * Every lesson of a teacher, for the month calendar (it loads once and shows any month);
+   * beginTime/endTime are date-times "yyyy-MM-dd HH:mm:ss".
+   */
+  'TeacherAttenceMapper.getScheduleByMonth': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { teacherId: 'person', orgId: 'org' },
+    sql: `
+      SELECT ta.id, c.name AS classesName, c.kindId, ta.attenceDate,
+             ta.attenceDate || ' ' || ta.beginTime AS beginTime, ta.attenceDate || ' ' || ta.endTime AS endTime,
+             r.name AS roomName, ta.status, ta.isAttend
+        FROM teacherAttence ta
+        JOIN classes c ON c.id = ta.classesId
+        LEFT JOIN classroom r ON r.id = ta.roomId
+       WHERE ta.orgId = @orgId AND ta.teacherId = @teacherId
+       ORDER BY ta.attenceDate, ta.beginTime, ta.id`,
+  },
+
+  /** The number of the week (Sunday to Saturday) holding q.curDate; server/README.md, "Week numbers". */
+  'TeacherAttenceMapper.getWeekByDate': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { curDate: 'date' },
+    required: ['curDate'],
+    public: 'a calendar computation over the given date, the same for every school; it reads no table',
+    sql: `
+      SELECT (d - ((d % 7) + 7) % 7) / 7 + 1 AS week
+        FROM (SELECT CAST(julianday(@curDate) - julianday('${WEEK_ONE}') AS INTEGER) AS d)`,
+    row: (row) => row['week'],
+  },
+
+  /**
+   * A teacher's lessons of week q.week (its Sunday to Saturday), with the class's progress
+   * (num of total lessons) and the lesson's present/all students.
+   */
+  'TeacherAttenceMapper.getScheduleByWeek': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { teacherId: 'person', orgId: 'org', week: 'int' },
+    required: ['week'],
+    sql: `
+      SELECT ta.id, c.name AS classesName, c.kindId, ta.attenceDate,
+             ta.attenceDate || ' ' || ta.beginTime AS beginTime, ta.attenceDate || ' ' || ta.endTime AS endTime,
+             ta.classesNum AS num, c.lessonTotal AS total, ta.status, ta.isAttend, @week AS week,
+             o.name AS orgName, r.name AS roomName,
+             (SELECT count(*) FROM studentAttence sa WHERE sa.headId = ta.id AND sa.isAttend = 1) AS actual,
+             (SELECT count(*) FROM studentAttence sa WHERE sa.headId = ta.id AND ${IN_LESSON}) AS headcount
+        FROM teacherAttence ta
+        JOIN classes c ON c.id = ta.classesId
+        JOIN organisation o ON o.id = ta.orgId
+        LEFT JOIN classroom r ON r.id = ta.roomId
+       WHERE ta.orgId = @orgId AND ta.teacherId = @teacherId
+         AND ta.attenceDate BETWEEN ${WEEK_DAYS.first} AND ${WEEK_DAYS.last}
+       ORDER BY ta.attenceDate, ta.beginTime, ta.id`,
   },
 };

@@ -47,6 +47,16 @@ export const demo = {
     todayArt: 'lesson-today-art',
     /** Tomorrow, 08:30, group: the teacher's first lesson after today. */
     tomorrowPianoA: 'lesson-p1-piano-a',
+    /** Six weeks back, 08:30, held. */
+    past6wPianoA: 'lesson-m42-piano-a',
+    /** Two weeks on, 08:30, group, regular. */
+    in2wPianoA: 'lesson-p14-piano-a',
+    /** Two weeks on, 14:00, a trial lesson. */
+    in2wTrial: 'lesson-p14-trial',
+    /** Two weeks and a day on, 10:30, one-to-one (open-ended class), the teacher on leave. */
+    in2wLeave: 'lesson-p15-1v1',
+    /** Six weeks on, 08:30. */
+    in6wPianoA: 'lesson-p42-piano-a',
   },
   notices: {
     /** Today's intra-school notice (the newest). */

@@ -1,4 +1,4 @@
-import { AttendanceStatus, ClassKind } from '../../codes';
+import { AttendanceStatus, ClassKind, LessonStatus } from '../../codes';
 import type { SeedContext } from './context';
 import { demo } from './ids';
 
@@ -9,6 +9,8 @@ interface ClassSeed {
   teacherId: string;
   roomId: string;
   kindId: number;
+  /** Lessons the course runs to; absent: open-ended. */
+  lessonTotal?: number;
   members: string[];
 }
 
@@ -19,6 +21,7 @@ const LI = demo.teacher2.personId;
 const classes: ClassSeed[] = [
   {
     id: c.pianoA,
+    lessonTotal: 24,
     name: '钢琴启蒙A班',
     courseId: demo.courses.piano,
     teacherId: WANG,
@@ -28,6 +31,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.pianoB,
+    lessonTotal: 24,
     name: '钢琴启蒙B班',
     courseId: demo.courses.piano,
     teacherId: WANG,
@@ -46,6 +50,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.artA,
+    lessonTotal: 20,
     name: '少儿美术A班',
     courseId: demo.courses.art,
     teacherId: LI,
@@ -55,6 +60,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.danceA,
+    lessonTotal: 16,
     name: '中国舞基础班',
     courseId: demo.courses.dance,
     teacherId: LI,
@@ -83,6 +89,8 @@ interface LessonSeed {
   /** Number of the lesson within its class. */
   num: number;
   held: boolean;
+  /** LessonStatus; default regular. */
+  status?: number;
   /** Default: every member, regular, present when held. */
   seats?: Seat[];
 }
@@ -183,6 +191,16 @@ const lessons: LessonSeed[] = [
   { id: 'lesson-m1-art', day: -1, ...ART, num: 9, held: true },
   { id: l.todayArt, day: 0, ...ART, num: 10, held: false },
   { id: 'lesson-p1-dance', day: 1, classId: c.danceA, begin: '18:00:00', end: '19:00:00', num: 4, held: false },
+  // Further weeks and months for the schedules, with every lesson standing they show.
+  { id: l.past6wPianoA, day: -42, ...PIANO_A, num: 7, held: true },
+  { id: 'lesson-m28-piano-b', day: -28, ...PIANO_B, num: 2, held: true },
+  { id: 'lesson-m14-piano-a', day: -14, ...PIANO_A, num: 10, held: true },
+  { id: l.in2wPianoA, day: 14, ...PIANO_A, num: 17, held: false },
+  { id: l.in2wTrial, day: 14, ...PIANO_B, num: 9, held: false, status: LessonStatus.trial },
+  { id: l.in2wLeave, day: 15, ...ONE_TO_ONE, num: 10, held: false, status: LessonStatus.leave },
+  { id: 'lesson-p21-piano-a', day: 21, ...PIANO_A, num: 18, held: false, status: LessonStatus.switchedOut },
+  { id: 'lesson-p35-piano-b', day: 35, ...PIANO_B, num: 10, held: false },
+  { id: l.in6wPianoA, day: 42, ...PIANO_A, num: 19, held: false },
 ];
 
 const COMMENT = '课堂专注，指法进步明显，回家注意每天练习二十分钟。';
@@ -209,6 +227,7 @@ export function seedLessons({ insert, day }: SeedContext): void {
       endTime: lesson.end,
       classesNum: lesson.num,
       isAttend: lesson.held ? 1 : 0,
+      status: lesson.status ?? LessonStatus.regular,
     });
     const seats = lesson.seats ?? cls.members.map((student) => seat(student, regular, lesson.held));
     for (const { student, status, present, commented } of seats) {
