@@ -38,7 +38,6 @@ export class CalendarProComponent implements OnInit {
   /** A pending answer whose records get marks; each one given adds its records. */
   readonly eventList = input<Promise<readonly CalendarRecord[]> | null | undefined>();
   /** The tapped day of the shown month, "yyyy-MM-dd", on every tap. */
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the element's event keeps this name
   readonly onclick = output<string>();
 
   readonly weekdays = WEEKDAY_HEADINGS;
