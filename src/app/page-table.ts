@@ -81,9 +81,13 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('CourseStudentAddPage', '选择学生', () =>
     import('../pages/course-student-add/course-student-add.page').then((m) => m.CourseStudentAddPage),
   ),
-  page('ScheduleMonthPage', '我的课表'),
-  page('SchedulePage', '我的课表'),
-  page('ScheduleDetailPage', '我的课表'),
+  page('ScheduleMonthPage', '我的课表', () =>
+    import('../pages/schedule-month/schedule-month.page').then((m) => m.ScheduleMonthPage),
+  ),
+  page('SchedulePage', '我的课表', () => import('../pages/schedule/schedule.page').then((m) => m.SchedulePage)),
+  page('ScheduleDetailPage', '我的课表', () =>
+    import('../pages/schedule-detail/schedule-detail.page').then((m) => m.ScheduleDetailPage),
+  ),
   page('SalaryPage', '我的工资'),
   page('AttencePage', '考勤统计'),
   page('AttenceMonthPage', '考勤统计'),

@@ -1,6 +1,9 @@
-import { Decoder, id, num, numOrText, opt, record, str } from './decode';
+import { Decoder, MalformedAnswerError, id, num, numOrText, opt, record, str } from './decode';
 
-/** One scheduled lesson of a class, as the lesson statements (`listForPage`, `queryCourse`) give it. */
+/**
+ * One scheduled lesson of a class, as the lesson statements (`listForPage`, `queryCourse`) give it;
+ * the schedule statements send `beginTime`/`endTime` as date-times and the further fields below.
+ */
 export interface TeacherAttence {
   id: string;
   classesName?: string | null;
@@ -14,6 +17,14 @@ export interface TeacherAttence {
   /** `queryCourse`: students present of `total`. */
   attendTotal?: number | null;
   total?: number | null;
+  /** Schedules: the lesson's standing (0 regular, 2 teacher on leave, 9 trial, ...). */
+  status?: number | string | null;
+  /** Week schedule: the number of the lesson within its class, of `total`. */
+  num?: number | null;
+  /** Week schedule: students present, and all students of the lesson. */
+  actual?: number | string | null;
+  headcount?: number | string | null;
+  orgName?: string | null;
 }
 
 export const teacherAttence: Decoder<TeacherAttence> = record<TeacherAttence>({
@@ -28,7 +39,21 @@ export const teacherAttence: Decoder<TeacherAttence> = record<TeacherAttence>({
   classesNum: opt(numOrText),
   attendTotal: opt(num),
   total: opt(num),
+  status: opt(numOrText),
+  num: opt(num),
+  actual: opt(numOrText),
+  headcount: opt(numOrText),
+  orgName: opt(str),
 });
+
+/** The answer of `get_week`: a list holding one whole number. */
+export const weekNumber: Decoder<number> = (value, path = '') => {
+  const [week] = Array.isArray(value) ? value : [];
+  if (!Array.isArray(value) || value.length !== 1 || typeof week !== 'number' || !Number.isInteger(week)) {
+    throw new MalformedAnswerError(path, 'a list holding one week number');
+  }
+  return week;
+};
 
 /** A student of a lesson, or a candidate for it, on the make-up pages. */
 export interface CourseStudentRow {
