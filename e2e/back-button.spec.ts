@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TEACHER } from './support/demo';
-import { shell, tile, toast } from './support/locators';
+import { pageNamed, shell, tile, toast } from './support/locators';
 import { startAs } from './support/session';
 
 const back = (page: import('@playwright/test').Page) => page.evaluate(() => window.staffAppBackButton?.());
@@ -9,7 +9,7 @@ test.describe('hardware back button', () => {
   test('pops a pushed page, then asks before leaving and leaves on a second press', async ({ page }) => {
     await startAs(page, TEACHER);
     await tile(page, '我的课表').click();
-    const pushed = page.locator('[data-page="ScheduleMonthPage"]');
+    const pushed = pageNamed(page, 'ScheduleMonthPage');
     await expect(pushed).toBeVisible();
 
     await back(page);
