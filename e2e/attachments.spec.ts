@@ -34,7 +34,7 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
     g.fillRect(0, 0, 300, 200);
     return canvas.toDataURL('image/png');
   }, colour);
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
 /** A short webm video recorded from a canvas in the page. */

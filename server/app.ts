@@ -96,7 +96,7 @@ export function loopbackRedirect(appOrigin: string | null | undefined, host: str
 }
 
 function maskUrl(url: string): string {
-  const [path, query] = url.split('?', 2);
+  const [path = '', query] = url.split('?', 2);
   if (!query) return path;
   const params = new URLSearchParams(query);
   const masked = maskSecrets(Object.fromEntries(params)) as Record<string, string>;

@@ -37,7 +37,7 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
-export const pathOf = (url: string) => url.split('?', 1)[0];
+export const pathOf = (url: string): string => url.split('?', 1)[0] ?? '';
 
 /** Test-only state: recorded requests and injected failures. */
 export class ControlState {

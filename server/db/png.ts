@@ -54,7 +54,7 @@ export function bannerPng(from: Rgb, to: Rgb, width = 360, height = 150): Buffer
   return png(width, height, (x, y) => {
     const t = (x / width + y / height) / 2;
     const band = Math.abs(y - height * 0.5) < height * 0.08;
-    const mix = from.map((v, i) => Math.round(v + (to[i] - v) * t)) as unknown as Rgb;
+    const mix = from.map((v, i) => Math.round(v + ((to[i] ?? v) - v) * t)) as unknown as Rgb;
     return band ? (mix.map((v) => Math.round(v + (255 - v) * 0.6)) as unknown as Rgb) : mix;
   });
 }

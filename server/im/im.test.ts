@@ -64,7 +64,7 @@ describe('messaging stand-in', () => {
 
     expect(await client.call('resetUnread', { target })).toMatchObject({ ok: true });
     const after = (await client.call('conversations')).value as { unreadCount: number }[];
-    expect(after[0].unreadCount).toBe(0);
+    expect(after[0]?.unreadCount).toBe(0);
     client.close();
   });
 

@@ -57,13 +57,21 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         const key = newFileKey();
         const path = filePath(ctx.filesDir, key);
-        stored.push({ key, orgId: session.orgId, contentType: '', name: null, size: 0, createdBy: session.userId });
+        const entry: FileRow = {
+          key,
+          orgId: session.orgId,
+          contentType: '',
+          name: null,
+          size: 0,
+          createdBy: session.userId,
+        };
+        stored.push(entry);
         let size = 0;
         part.file.on('data', (chunk: Buffer) => (size += chunk.length));
         await pipeline(part.file, createWriteStream(path));
         if (part.file.truncated) throw new HttpError(413, '文件过大');
         const type = part.mimetype.toLowerCase();
-        Object.assign(stored[stored.length - 1], {
+        Object.assign(entry, {
           contentType: MEDIA_TYPE.test(type) ? type : 'application/octet-stream',
           name: part.filename.slice(0, 200),
           size,

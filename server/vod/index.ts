@@ -62,7 +62,7 @@ const typeOf = (fileName: string) => VIDEO_TYPES[fileName.slice(fileName.lastInd
 
 /** A cover of its own colour for every video, so two tiles can be told apart. */
 function coverOf(videoId: string): Buffer {
-  const [r, g, b] = [0, 2, 4].map((i) => 60 + (parseInt(videoId.slice(i, i + 2), 16) % 160));
+  const [r = 0, g = 0, b = 0] = [0, 2, 4].map((i) => 60 + ((parseInt(videoId.slice(i, i + 2), 16) || 0) % 160));
   return png(160, 90, (x, y) => ((x - 80) ** 2 + (y - 45) ** 2 < 400 ? [255, 255, 255] : [r, g, b]));
 }
 
