@@ -20,6 +20,7 @@ import { attenceRoutes } from './routes/attence';
 import { noticeRoutes } from './routes/notice';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
+import { homeworkRoutes } from './routes/homework';
 import { ssoRoutes } from './routes/sso';
 import { SmsOutbox } from './sms/outbox';
 import { MAX_FRAME_BYTES } from './sockets';
@@ -209,6 +210,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
+  homeworkRoutes(app, ctx);
   fileRoutes(app, ctx);
   const outbox = new SmsOutbox(control !== null);
   accountRoutes(app, ctx, outbox);

@@ -42,6 +42,7 @@ export const NOT_IN_LESSON = [AttendanceStatus.switchedOut, AttendanceStatus.ref
 export const NoticeType = {
   headline: '1006_1',
   innerMessage: '1006_2',
+  classNotice: '1006_3',
 } as const;
 
 /** notice.status, homework.status */

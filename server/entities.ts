@@ -17,6 +17,8 @@ export interface EntityDef {
   /** Values a new record must have, where the app creates records of one kind only. */
   insertValues?: Readonly<Record<string, readonly (string | number)[]>>;
   deletable: boolean;
+  /** Saved by a route of its own, never by the generic save. */
+  savedElsewhere?: true;
 }
 
 export const entities: Readonly<Record<string, EntityDef>> = {
@@ -30,5 +32,23 @@ export const entities: Readonly<Record<string, EntityDef>> = {
     // The app adds students to a lesson only as make-up students.
     insertValues: { status: [AttendanceStatus.makeUp] },
     deletable: true,
+  },
+  // Saved by routes/homework.ts (creator, school and teacher from the session); deleted here.
+  homework: {
+    table: 'homework',
+    columns: [],
+    requiredOnInsert: [],
+    scope: { id: 'homework' },
+    deletable: true,
+    savedElsewhere: true,
+  },
+  // Recipients of a homework, written by the teacher as unread; the answer and marking go elsewhere.
+  homeworkStudent: {
+    table: 'homeworkStudent',
+    columns: ['homeworkId', 'studentId', 'receiveStatus'],
+    requiredOnInsert: ['homeworkId', 'studentId'],
+    scope: { homeworkId: 'homework', studentId: 'student' },
+    codes: { receiveStatus: [0] },
+    deletable: false,
   },
 };

@@ -9,9 +9,10 @@ import { forbidden } from './errors';
  * - lesson: a lesson of the organisation given by the session's person (any teacher's for a principal);
  * - student: a student of the organisation;
  * - self: the session's own person, for a principal too;
- * - ownPicture: a picture the session's user uploaded.
+ * - ownPicture: a picture the session's user uploaded;
+ * - homework: a homework of the organisation written by the session's user (any of it for a principal).
  */
-export type ScopeRule = 'org' | 'person' | 'user' | 'lesson' | 'student' | 'self' | 'ownPicture';
+export type ScopeRule = 'org' | 'person' | 'user' | 'lesson' | 'student' | 'self' | 'ownPicture' | 'homework';
 
 /** Fields that carry a scope wherever they appear, declared or not. */
 export const scopeOfField: Readonly<Record<string, ScopeRule>> = {
@@ -23,6 +24,7 @@ export const scopeOfField: Readonly<Record<string, ScopeRule>> = {
   userId: 'user',
   headId: 'lesson',
   studentId: 'student',
+  homeworkId: 'homework',
 };
 
 export function inScope(db: Db, session: Session, rule: ScopeRule, value: unknown): boolean {
@@ -61,6 +63,15 @@ export function inScope(db: Db, session: Session, rule: ScopeRule, value: unknow
         session.orgId,
         session.userId,
       );
+    case 'homework':
+      return session.isPrincipal
+        ? exists('SELECT 1 FROM homework WHERE id = ? AND orgId = ?', value, session.orgId)
+        : exists(
+            'SELECT 1 FROM homework WHERE id = ? AND orgId = ? AND createBy = ?',
+            value,
+            session.orgId,
+            session.userId,
+          );
   }
 }
 

@@ -116,7 +116,7 @@ CREATE TABLE studentAttence (
   UNIQUE (headId, studentId)
 );
 
--- type: 1006_1 headline news, 1006_2 intra-school notice; status 1 = published.
+-- type: 1006_1 headline news, 1006_2 intra-school notice, 1006_3 class notice; status 1 = published.
 CREATE TABLE notice (
   id            TEXT PRIMARY KEY,
   orgId         TEXT NOT NULL REFERENCES organisation (id),
@@ -179,7 +179,35 @@ CREATE TABLE homework (
   title      TEXT NOT NULL,
   content    TEXT,
   status     INTEGER NOT NULL DEFAULT 0,
-  createDate TEXT NOT NULL
+  createDate TEXT NOT NULL,
+  teacherId  TEXT REFERENCES employee (id),
+  beginDate  TEXT, -- yyyy-MM-dd
+  endDate    TEXT
+);
+
+-- One recipient of a homework; the family's companion app writes the answer (content,
+-- completedTime), the teacher the marking. receiveStatus: 0 sent, 1 read.
+CREATE TABLE homeworkStudent (
+  id            TEXT PRIMARY KEY,
+  homeworkId    TEXT NOT NULL REFERENCES homework (id) ON DELETE CASCADE,
+  studentId     TEXT NOT NULL REFERENCES student (id) ON DELETE CASCADE,
+  receiveStatus INTEGER NOT NULL DEFAULT 0,
+  readTime      TEXT,
+  content       TEXT,
+  completedTime TEXT, -- yyyy-MM-dd HH:mm:ss
+  markResult    TEXT,
+  markScore     INTEGER,
+  UNIQUE (homeworkId, studentId)
+);
+
+-- One recipient of a class notice (notice.type 1006_3); readStatus 1 = read.
+CREATE TABLE classesStudentNotice (
+  id         TEXT PRIMARY KEY,
+  noticeId   TEXT NOT NULL REFERENCES notice (id) ON DELETE CASCADE,
+  studentId  TEXT NOT NULL REFERENCES student (id) ON DELETE CASCADE,
+  readStatus INTEGER NOT NULL DEFAULT 0,
+  readTime   TEXT,
+  UNIQUE (noticeId, studentId)
 );
 
 CREATE TABLE evaluateItem (

@@ -80,17 +80,22 @@ export function crudRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!def) throw notFound(`不支持保存的实体: ${name}`);
     return def;
   };
+  const savableEntityOf = (name: string): EntityDef => {
+    const def = entityOf(name);
+    if (def.savedElsewhere) throw notFound(`不支持保存的实体: ${name}`);
+    return def;
+  };
 
   app.post<{ Params: { entity: string } }>('/velmora/crud/save/:entity', async (req) => {
     const session = requireSession(req);
-    const def = entityOf(req.params.entity);
+    const def = savableEntityOf(req.params.entity);
     const record = jsonObject(req.body);
     return db.transaction(() => saveRecord(ctx, session, def, record))();
   });
 
   app.post<{ Params: { entity: string } }>('/velmora/crud/save-all/:entity', async (req) => {
     const session = requireSession(req);
-    const def = entityOf(req.params.entity);
+    const def = savableEntityOf(req.params.entity);
     const records = jsonArray(req.body).map(jsonObject);
     return db.transaction(() => records.map((r) => saveRecord(ctx, session, def, r)))();
   });

@@ -21,7 +21,7 @@ const homework: HomeworkSeed[] = [
   },
   { id: 'hw-2', createBy: demo.teacher.userId, title: 'C 大调音阶每天练习十遍', status: PublishStatus.draft, day: -1 },
   {
-    id: 'hw-3',
+    id: demo.homework.answered,
     createBy: demo.teacher.userId,
     title: '复习第十二课的节奏练习',
     status: PublishStatus.published,
@@ -37,10 +37,29 @@ export function seedHomework({ insert, day }: SeedContext): void {
       id: hw.id,
       orgId: demo.orgId,
       createBy: hw.createBy,
+      teacherId: hw.createBy === demo.teacher2.userId ? demo.teacher2.personId : demo.teacher.personId,
       title: hw.title,
-      content: JSON.stringify({ content: hw.title, images: [], videos: [], records: [] }),
+      content: JSON.stringify({ images: [], videos: [], records: [], content: hw.title }),
       status: hw.status,
       createDate: `${day(hw.day)} 18:00:00`,
+      beginDate: day(hw.day),
+      endDate: day(hw.day + 7),
+    });
+  }
+  const answer = demo.homeworkAnswer;
+  for (const studentId of answer.recipients) {
+    const answers = studentId === answer.studentId;
+    insert('homeworkStudent', {
+      id: `${answer.homeworkId}-${studentId}`,
+      homeworkId: answer.homeworkId,
+      studentId,
+      receiveStatus: answers ? 1 : 0,
+      readTime: answers ? `${day(-2)} 19:30:00` : null,
+      content: answers ? JSON.stringify({ images: [], videos: [], records: [], content: ANSWER_TEXT }) : null,
+      completedTime: answers ? `${day(-2)} 20:15:00` : null,
     });
   }
 }
+
+/** The family's answer to the published homework, for the marking page. */
+export const ANSWER_TEXT = '已经练习了十遍，附上今天的录音。';

@@ -80,5 +80,9 @@ export const demo = {
   homework: {
     /** The teacher's newest draft. */
     teacherDraft: 'hw-1',
+    /** The teacher's published homework: two recipients, the first has answered (not marked yet). */
+    answered: 'hw-3',
   },
+  /** The recipients of homework.answered; `studentId`'s family has answered it. */
+  homeworkAnswer: { homeworkId: 'hw-3', recipients: [students.lin, students.huang], studentId: students.lin },
 } as const;
