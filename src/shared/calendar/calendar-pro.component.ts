@@ -23,7 +23,7 @@ const SWIPE_PX = 50;
 /**
  * The month calendar: whole weeks from Sunday, today filled, the last tapped day outlined and a
  * bullet under every day that holds a record. It makes no server call: the page hands it the
- * pending answer whose records it marks. Records are read when that answer arrives.
+ * pending answer whose records it marks.
  */
 @Component({
   selector: 'calendar-pro',
@@ -53,7 +53,6 @@ export class CalendarProComponent implements OnInit {
   readonly daysInLastMonth = computed(() => this.grid().daysInLastMonth);
   readonly daysInThisMonth = computed(() => this.grid().daysInThisMonth);
   readonly daysInNextMonth = computed(() => this.grid().daysInNextMonth);
-  private readonly marked = computed(() => new Set(this.dayList().map((r) => r.attenceDate)));
 
   private swipeFrom: { x: number; y: number } | null = null;
 
@@ -91,9 +90,13 @@ export class CalendarProComponent implements OnInit {
     this.getDaysOfMonth();
   }
 
-  /** Whether a record falls on that day of the shown month. */
+  /**
+   * Whether a record falls on that day of the shown month. Read from the records themselves, so a
+   * date a page fills in after handing them over counts from the next redraw.
+   */
   checkEvent(day: number): boolean {
-    return this.marked().has(dayText(this.date(), day));
+    const key = dayText(this.date(), day);
+    return this.dayList().some((record) => record.attenceDate === key);
   }
 
   selectDate(day: number): void {
