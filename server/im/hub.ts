@@ -11,6 +11,8 @@ export interface Connection {
 const MAX_TEXT = 5000;
 const MAX_EXTRAS_CHARS = 4000;
 const MAX_HISTORY = 100;
+const MAX_VOICE_SECONDS = 60;
+const MEDIA_KIND = { image: 'image/', voice: 'audio/' } as const;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -61,10 +63,26 @@ export class ImHub {
 
   /** Stores a text message and delivers it to every recipient who is online. */
   sendText(from: ImUser, peer: Peer, body: string, extras: Record<string, unknown> | undefined): MessageRow {
-    const { row, recipients } = this.store.addMessage(from, peer, 'text', body, extras ? JSON.stringify(extras) : null);
+    return this.deliver(this.store.addMessage(from, peer, 'text', body, extras ? JSON.stringify(extras) : null));
+  }
+
+  /** Stores an image or voice message on an uploaded media row and delivers it. */
+  sendMedia(from: ImUser, peer: Peer, type: 'image' | 'voice', mediaId: string, duration: number | null): MessageRow {
+    return this.deliver(
+      this.store.addMessage(from, peer, type, null, null, Date.now(), { id: mediaId, duration: duration }),
+    );
+  }
+
+  private deliver({ row, recipients }: { row: MessageRow; recipients: string[] }): MessageRow {
     for (const username of recipients)
       this.emit(username, { event: 'message', message: this.messageView(row, username) });
     return row;
+  }
+
+  /** Where the app downloads a user's picture; absent when the user has none. */
+  avatarUrl(user: ImUser): string | undefined {
+    const key = this.store.avatarKey(user);
+    return key ? `/velmora/file/load?key=${encodeURIComponent(key)}` : undefined;
   }
 
   userView(user: ImUser): Record<string, unknown> {
@@ -101,6 +119,8 @@ export class ImHub {
       isSend: row.fromUser === viewer,
       from: from ? this.userView(from) : { username: row.fromUser, nickname: row.fromUser, avatarThumbPath: '' },
       target,
+      ...(row.mediaId ? { mediaUrl: `/im/media/${row.mediaId}`, mediaType: row.mediaType } : {}),
+      ...(row.type === 'voice' ? { duration: row.duration ?? 0 } : {}),
       ...(isObject(extras) ? { extras } : {}),
     };
   }
@@ -228,6 +248,18 @@ export class ImClient {
         const row = hub.sendText(store.user(me)!, peer, body, isObject(extras) ? extras : undefined);
         return hub.messageView(row, me);
       }
+      case 'sendImage':
+      case 'sendVoice': {
+        const peer = target(args.target);
+        const type = op === 'sendImage' ? 'image' : 'voice';
+        const media = store.media(text(args.mediaId) ?? '');
+        // Only the uploader's own, unsent picture or clip of the right kind.
+        if (!media || media.owner !== me || media.messageId !== null || !media.contentType.startsWith(MEDIA_KIND[type]))
+          throw new RefusedError('failed', '消息文件无效');
+        const duration = type === 'voice' ? Math.min(wholeNumber(args.duration, 0), MAX_VOICE_SECONDS) : null;
+        const row = hub.sendMedia(store.user(me)!, peer, type, media.id, duration);
+        return hub.messageView(row, me);
+      }
       case 'history': {
         const peer = target(args.target);
         const from = wholeNumber(args.from, 0);
@@ -242,7 +274,9 @@ export class ImClient {
       }
       case 'userInfo': {
         const peer = target({ type: 'single', username: args.username, appKey: args.appKey });
-        return peer.kind === 'single' ? hub.userView(peer.user) : undefined;
+        if (peer.kind !== 'single') return undefined;
+        const avatarUrl = hub.avatarUrl(peer.user);
+        return { ...hub.userView(peer.user), ...(avatarUrl ? { avatarUrl } : {}) };
       }
       case 'setBadge':
         store.setBadge(me, wholeNumber(args.badge, 0));

@@ -1,12 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { findSession } from '../auth/sessions';
-import { badRequest, notFound } from '../errors';
+import { requireSession } from '../context';
+import { HttpError, badRequest, notFound } from '../errors';
 import { jsonObject } from '../input';
 import type { ModuleContext } from '../modules';
 import { SESSION_COOKIE } from '../settings';
 import { SessionSockets, sendFrame, serveFrames, socketGuards } from '../sockets';
 import { ImHub } from './hub';
 import { IM_SCHEMA, ImStore, type Peer } from './store';
+
+const MEDIA_TYPE = /^(image\/(png|jpeg|gif|webp)|audio\/(webm|mp4|mpeg|ogg|aac|x-m4a|wav))$/;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -38,6 +42,38 @@ export function imModule(ctx: ModuleContext): ImHub {
     socket.on('error', () => client.closed());
   });
 
+  // A picture or voice clip of a message goes up first; the socket's send names it by its id.
+  ctx.app.post('/im/media', async (req) => {
+    const session = requireSession(req);
+    if (!req.isMultipart()) throw badRequest('应为 multipart 上传');
+    const part = await req.file();
+    if (!part || part.fieldname !== 'file') throw badRequest('没有名为 file 的文件');
+    const type = part.mimetype.toLowerCase().split(';')[0]!.trim();
+    if (!MEDIA_TYPE.test(type)) {
+      part.file.resume();
+      throw badRequest('只能发送图片或语音');
+    }
+    const data = await part.toBuffer();
+    if (part.file.truncated) throw new HttpError(413, '文件过大');
+    const id = randomBytes(16).toString('hex');
+    store.addMedia(id, session.personId, type, data);
+    return { id };
+  });
+
+  // A message's file, for whoever may see the message (before sending: its uploader only).
+  ctx.app.get('/im/media/:id', async (req, reply) => {
+    const session = requireSession(req);
+    const media = store.media((req.params as { id: string }).id);
+    const row = media?.messageId ? store.message(media.messageId) : undefined;
+    const allowed = media && (row ? store.canSee(session.personId, row) : media.owner === session.personId);
+    if (!media || !allowed) throw notFound('文件不存在');
+    return reply
+      .header('Content-Type', media.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(media.data);
+  });
+
   const peerOf = (body: Record<string, unknown>): Peer => {
     const groupId = text(body.groupId);
     if (groupId) {
@@ -62,6 +98,19 @@ export function imModule(ctx: ModuleContext): ImHub {
     if (!from) throw notFound('发件人不存在');
     const peer = peerOf(body);
     if (peer.kind === 'group' && !store.isMember(peer.id, from.username)) throw badRequest('发件人不是该群组成员');
+    const type = body.type ?? 'text';
+    if (type === 'image' || type === 'voice') {
+      // {type, data (base64), contentType, duration?}: a picture or clip from the family's phone.
+      const contentType = text(body.contentType)?.toLowerCase() ?? '';
+      const data = typeof body.data === 'string' ? Buffer.from(body.data, 'base64') : Buffer.alloc(0);
+      if (!data.length || !contentType.startsWith(type === 'image' ? 'image/' : 'audio/'))
+        throw badRequest('data 与 contentType 无效');
+      const id = randomBytes(16).toString('hex');
+      store.addMedia(id, from.username, contentType, data);
+      const duration = type === 'voice' ? Number(body.duration) || 1 : null;
+      const row = hub.sendMedia(from, peer, type, id, duration);
+      return { ok: true, message: hub.messageView(row, from.username) };
+    }
     const message = text(body.text);
     if (!message) throw badRequest('text 不能为空');
     const row = hub.sendText(from, peer, message, extrasOf(body));

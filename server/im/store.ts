@@ -44,9 +44,22 @@ CREATE TABLE IF NOT EXISTS im_conversation (
   updatedAt       INTEGER NOT NULL,
   PRIMARY KEY (owner, kind, peer)
 );
+-- Pictures and voice clips of messages: uploaded by their sender, then attached to one message.
+CREATE TABLE IF NOT EXISTS im_media (
+  id          TEXT PRIMARY KEY,
+  owner       TEXT NOT NULL,
+  contentType TEXT NOT NULL,
+  data        BLOB NOT NULL,
+  messageId   INTEGER UNIQUE,
+  duration    INTEGER,
+  createdAt   INTEGER NOT NULL
+);
 `;
 
 export type Kind = 'single' | 'group';
+
+const MESSAGE_COLUMNS = `m.*, md.id AS mediaId, md.duration AS duration, md.contentType AS mediaType
+  FROM im_message m LEFT JOIN im_media md ON md.messageId = m.id`;
 
 export interface ImUser {
   username: string;
@@ -65,6 +78,19 @@ export interface MessageRow {
   text: string | null;
   extras: string | null;
   createTime: number;
+  /** Image and voice messages: the media row and the clip's seconds. */
+  mediaId?: string | null;
+  duration?: number | null;
+  mediaType?: string | null;
+}
+
+export interface MediaRow {
+  id: string;
+  owner: string;
+  contentType: string;
+  data: Buffer;
+  messageId: number | null;
+  duration: number | null;
 }
 
 /** A conversation partner as the app addresses it. */
@@ -105,6 +131,16 @@ export class ImStore {
         for (const username of families) addMember.run(id, username);
       }
     })();
+  }
+
+  /** File key of a user's picture: the employee's head image, or the family's student's photo. */
+  avatarKey(user: ImUser): string | undefined {
+    const sql =
+      user.app === 'staff'
+        ? 'SELECT headUrl FROM employee WHERE id = ?'
+        : 'SELECT s.imageUrl FROM familyAccount f JOIN student s ON s.id = f.studentId WHERE f.username = ?';
+    const key = this.db.prepare(sql).pluck().get(user.username);
+    return typeof key === 'string' && key.length > 4 ? key : undefined;
   }
 
   isEmpty(): boolean {
@@ -166,6 +202,7 @@ export class ImStore {
     text: string | null,
     extras: string | null,
     now = Date.now(),
+    media?: { id: string; duration: number | null },
   ): { row: MessageRow; recipients: string[] } {
     const db = this.db;
     return db.transaction(() => {
@@ -184,6 +221,8 @@ export class ImStore {
           now,
         );
       const id = Number(info.lastInsertRowid);
+      if (media)
+        db.prepare('UPDATE im_media SET messageId = ?, duration = ? WHERE id = ?').run(id, media.duration, media.id);
       const recipients =
         peer.kind === 'single'
           ? peer.user.username === from.username
@@ -212,7 +251,26 @@ export class ImStore {
   }
 
   message(id: number): MessageRow | undefined {
-    return this.db.prepare('SELECT * FROM im_message WHERE id = ?').get(id) as MessageRow | undefined;
+    return this.db.prepare(`SELECT ${MESSAGE_COLUMNS} WHERE m.id = ?`).get(id) as MessageRow | undefined;
+  }
+
+  addMedia(id: string, owner: string, contentType: string, data: Buffer, now = Date.now()): void {
+    this.db
+      .prepare('INSERT INTO im_media (id, owner, contentType, data, createdAt) VALUES (?, ?, ?, ?, ?)')
+      .run(id, owner, contentType, data, now);
+  }
+
+  media(id: string): MediaRow | undefined {
+    return this.db
+      .prepare('SELECT id, owner, contentType, data, messageId, duration FROM im_media WHERE id = ?')
+      .get(id) as MediaRow | undefined;
+  }
+
+  /** Whether a user may see a message: its sender, its single recipient or a member of its group. */
+  canSee(username: string, row: MessageRow): boolean {
+    if (row.fromUser === username) return true;
+    if (row.kind === 'single') return row.toUser === username;
+    return this.isMember(row.groupId ?? '', username);
   }
 
   /** The conversation rows of a user, the latest first. */
@@ -254,19 +312,21 @@ export class ImStore {
   history(owner: string, peer: Peer, from: number, limit: number): MessageRow[] {
     if (peer.kind === 'group') {
       return this.db
-        .prepare(`SELECT * FROM im_message WHERE kind = 'group' AND groupId = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT ${MESSAGE_COLUMNS} WHERE m.kind = 'group' AND m.groupId = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(peer.id, limit, from) as MessageRow[];
     }
     return this.db
       .prepare(
-        `SELECT * FROM im_message WHERE kind = 'single'
-            AND ((fromUser = @a AND toUser = @b) OR (fromUser = @b AND toUser = @a))
-          ORDER BY id DESC LIMIT @limit OFFSET @from`,
+        `SELECT ${MESSAGE_COLUMNS} WHERE m.kind = 'single'
+            AND ((m.fromUser = @a AND m.toUser = @b) OR (m.fromUser = @b AND m.toUser = @a))
+          ORDER BY m.id DESC LIMIT @limit OFFSET @from`,
       )
       .all({ a: owner, b: peer.user.username, limit, from }) as MessageRow[];
   }
 
   recentMessages(limit: number): MessageRow[] {
-    return this.db.prepare('SELECT * FROM im_message ORDER BY id DESC LIMIT ?').all(limit) as MessageRow[];
+    return this.db.prepare(`SELECT ${MESSAGE_COLUMNS} ORDER BY m.id DESC LIMIT ?`).all(limit) as MessageRow[];
   }
 }

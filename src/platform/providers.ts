@@ -27,6 +27,10 @@ import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { MessagingService } from './messaging/messaging';
 import { NativeMessagingService } from './messaging/native-messaging';
 import { WebMessagingService, messagingSocketUrl } from './messaging/web-messaging';
+import { FileDownloader } from './file-download/file-downloader';
+import { MessageFiles } from './messaging/message-files';
+import { browserSocket } from './common/socket-rpc';
+import { systemClock } from './common/reconnect';
 import { NativePushService } from './push/native-push';
 import { PushService } from './push/push';
 import { WebPushService, pushSocketUrl } from './push/web-push';
@@ -55,7 +59,14 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: MessagingService,
       useFactory: () =>
-        native ? new NativeMessagingService() : new WebMessagingService(messagingSocketUrl(BUILD_SETTINGS.baseUrl)),
+        native
+          ? new NativeMessagingService()
+          : new WebMessagingService(
+              messagingSocketUrl(BUILD_SETTINGS.baseUrl),
+              browserSocket,
+              systemClock,
+              new MessageFiles(BUILD_SETTINGS.baseUrl, inject(DeviceFileSystem), inject(FileDownloader)),
+            ),
     },
     { provide: InAppBrowser, useFactory: () => (native ? new CapacitorInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppVersion, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },

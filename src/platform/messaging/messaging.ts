@@ -80,7 +80,8 @@ export interface LoginStateEvent {
 
 export type TextMessageOptions = ConversationTarget & { text: string; extras?: MessageExtras };
 export type ImageMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
-export type VoiceMessageOptions = ConversationTarget & { path: string; extras?: MessageExtras };
+/** `duration`: the recorded seconds, for a service that cannot read them from the file. */
+export type VoiceMessageOptions = ConversationTarget & { path: string; duration?: number; extras?: MessageExtras };
 export type HistoryOptions = ConversationTarget & { from: number; limit: number };
 export type MessageFileOptions = ConversationTarget & { messageId: string };
 

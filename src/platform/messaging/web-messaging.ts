@@ -6,6 +6,9 @@ import {
   ConversationTarget,
   GroupMember,
   HistoryOptions,
+  ImageMessageOptions,
+  MessageFileOptions,
+  VoiceMessageOptions,
   LoginStateChangedListener,
   LoginStateEvent,
   MessagingService,
@@ -15,6 +18,8 @@ import {
 } from './messaging';
 import { FailureReason, Result, failed, ok } from '../result';
 import { ListenerSet } from '../common/listener-set';
+import { withoutFileScheme } from '../file-system/device-file-system';
+import { MessageFiles, ServiceMessage } from './message-files';
 import { Clock, Reconnector, closedOnPurpose, systemClock } from '../common/reconnect';
 import { RpcReply, SocketClosed, SocketFactory, SocketRpc, browserSocket, socketUrl } from '../common/socket-rpc';
 
@@ -39,7 +44,16 @@ export class WebMessagingService extends MessagingService {
   private readonly clicked = new ListenerSet<ChatMessage>();
   private readonly loginState = new ListenerSet<LoginStateEvent>();
 
-  constructor(url: string, openSocket: SocketFactory = browserSocket, clock: Clock = systemClock) {
+  /**
+   * `media` carries pictures and voice clips; without it (tests of the socket alone) those
+   * messages answer "unsupported".
+   */
+  constructor(
+    url: string,
+    openSocket: SocketFactory = browserSocket,
+    clock: Clock = systemClock,
+    private readonly media?: MessageFiles,
+  ) {
     super();
     this.rpc = new SocketRpc(
       url,
@@ -106,41 +120,86 @@ export class WebMessagingService extends MessagingService {
   sendTextMessage(options: TextMessageOptions): Promise<Result<ChatMessage>> {
     return this.signedInCall('sendText', { target: targetOf(options), text: options.text, extras: options.extras });
   }
-  async sendImageMessage(): Promise<Result<ChatMessage>> {
-    return failed('unsupported', '浏览器中暂不支持发送图片消息');
+  sendImageMessage(options: ImageMessageOptions): Promise<Result<ChatMessage>> {
+    return this.sendFile('sendImage', options, { thumbPath: withoutFileScheme(options.path) });
   }
-  async sendVoiceMessage(): Promise<Result<ChatMessage>> {
-    return failed('unsupported', '浏览器中暂不支持发送语音消息');
+  sendVoiceMessage(options: VoiceMessageOptions): Promise<Result<ChatMessage>> {
+    const duration = Math.max(0, Math.round(options.duration ?? 0));
+    return this.sendFile('sendVoice', options, { path: withoutFileScheme(options.path) }, { duration });
   }
   async getHistoryMessages(options: HistoryOptions): Promise<Result<ChatMessage[]>> {
-    return listOf(
+    const list = listOf(
       await this.signedInCall<ChatMessage[]>('history', {
         target: targetOf(options),
         from: options.from,
         limit: options.limit,
       }),
     );
+    if (!list.ok || !this.media) return list;
+    const media = this.media;
+    // Pictures come without their thumbnail (the page fetches it), voice clips with their file.
+    return ok(await Promise.all(list.value.map((m) => media.localize(m, { thumbnail: false }))));
   }
-  async downloadThumbImage(): Promise<Result<{ filePath: string }>> {
-    return failed('unsupported', '浏览器中暂不支持图片消息');
+  downloadThumbImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>> {
+    return this.download(options.messageId, 'thumb');
   }
-  async downloadOriginalImage(): Promise<Result<{ filePath: string }>> {
-    return failed('unsupported', '浏览器中暂不支持图片消息');
+  downloadOriginalImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>> {
+    return this.download(options.messageId, 'full');
   }
   async getGroupMembers(options: { id: string }): Promise<Result<GroupMember[]>> {
     return listOf(await this.signedInCall<GroupMember[]>('groupMembers', { groupId: options.id }));
   }
-  getUserInfo(options: { username: string; appKey?: string }): Promise<Result<MessagingUserInfo>> {
-    return this.signedInCall('userInfo', { username: options.username, appKey: options.appKey });
+  async getUserInfo(options: { username: string; appKey?: string }): Promise<Result<MessagingUserInfo>> {
+    const info = await this.signedInCall<MessagingUserInfo & { avatarUrl?: string }>('userInfo', {
+      username: options.username,
+      appKey: options.appKey,
+    });
+    if (!info.ok) return info;
+    const { avatarUrl: _url, ...user } = info.value;
+    return ok({ ...user, avatarThumbPath: '' }); // the picture comes with downloadThumbUserAvatar
   }
-  async downloadThumbUserAvatar(): Promise<Result<{ filePath: string }>> {
-    return ok({ filePath: '' }); // the stand-in keeps no avatars, so the app shows its default picture
+  async downloadThumbUserAvatar(options: { username: string; appKey?: string }): Promise<Result<{ filePath: string }>> {
+    const info = await this.signedInCall<{ avatarUrl?: string }>('userInfo', {
+      username: options.username,
+      appKey: options.appKey,
+    });
+    if (!info.ok) return info;
+    if (!this.media || !info.value?.avatarUrl) return ok({ filePath: '' });
+    const path = await this.media.avatar(options.username, info.value.avatarUrl);
+    return path.ok ? ok({ filePath: path.value }) : path;
   }
   setBadge(options: { badge: number }): Promise<Result<void>> {
     return this.signedInCall('setBadge', { badge: options.badge });
   }
   async updateMyAvatar(): Promise<Result<void>> {
     return failed('unsupported', '浏览器中暂不支持设置消息头像');
+  }
+
+  private async sendFile(
+    op: 'sendImage' | 'sendVoice',
+    options: ConversationTarget & { path: string },
+    local: Partial<ChatMessage>,
+    extra: Record<string, unknown> = {},
+  ): Promise<Result<ChatMessage>> {
+    if (!this.media) return failed('unsupported', '浏览器中暂不支持图片和语音消息');
+    if (!this.signedIn || !this.rpc.isOpen) return failed('not-signed-in', '未登录消息服务');
+    const uploaded = await this.media.upload(options.path);
+    if (!uploaded.ok) return uploaded;
+    const sent = await this.signedInCall<ServiceMessage>(op, {
+      target: targetOf(options),
+      mediaId: uploaded.value,
+      ...extra,
+    });
+    if (!sent.ok) return sent;
+    // The sender's own file is the local copy; nothing to download.
+    const message = await this.media.localize({ ...sent.value, ...local });
+    return ok(message);
+  }
+
+  private async download(messageId: string, kind: 'thumb' | 'full'): Promise<Result<{ filePath: string }>> {
+    if (!this.media) return failed('unsupported', '浏览器中暂不支持图片消息');
+    const path = await this.media.fetch(messageId, kind);
+    return path.ok ? ok({ filePath: path.value }) : path;
   }
 
   private async signedInCall<T>(op: string, args: Record<string, unknown>): Promise<Result<T>> {
@@ -188,7 +247,11 @@ export class WebMessagingService extends MessagingService {
     const message = frame['message'] as ChatMessage | undefined;
     switch (frame['event']) {
       case 'message':
-        if (message && typeof message === 'object') this.received.emit(message, onError);
+        if (message && typeof message === 'object') {
+          // A picture or clip is handed on once its file is here, as the phone service does.
+          if (this.media) void this.media.localize(message).then((m) => this.received.emit(m, onError), onError);
+          else this.received.emit(message, onError);
+        }
         break;
       case 'notificationClick':
         if (message && typeof message === 'object') this.clicked.emit(message, onError);
