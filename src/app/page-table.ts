@@ -112,7 +112,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('CommentStudentPage', '课堂点评'),
   page('CommentDetailPage', '课堂点评'),
   page('CommentAuditionDetailPage', '试听点评'),
-  page('CommentTemplatePage', '评价模板'),
+  page('CommentTemplatePage', '评价模板', () =>
+    import('../pages/comment-template/comment-template.page').then((m) => m.CommentTemplatePage),
+  ),
   page('EvaluateViewPage', '家长评价'),
   page('EvaluationRankingPage', '家长评价排名'),
   page('ChatListPage', '消息列表'),

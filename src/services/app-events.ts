@@ -17,6 +17,12 @@ export interface AppEvents {
   'RollbookPage:load': void;
   /** The make-up lessons load again (a lesson's students changed). */
   'CourseStudentPage:load': void;
+  /** A comment text built from templates, for the student comment editor. */
+  evaluateChange: string;
+  /** The lessons' students to comment load again (a comment was saved). */
+  'CommentStudentPage:load': void;
+  /** The lessons awaiting comments load again (a comment was saved). */
+  'CommentPage:load': void;
   /** Students were chosen (make-up students added, recipients picked). */
   students: readonly object[];
 }
