@@ -99,8 +99,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ScoreViewDetailPage', '成绩查看'),
   page('HomeWorkPage', '课后作业'),
   page('PublishHomeWorkPage', '布置作业'),
-  page('HomeWorkClassesPage', '选择班级'),
-  page('NoticeStudentPage', '选择学生'),
+  page('HomeWorkClassesPage', '选择班级', () =>
+    import('../pages/home-work-classes/home-work-classes.page').then((m) => m.HomeWorkClassesPage),
+  ),
+  page('NoticeStudentPage', '选择学生', () =>
+    import('../pages/notice-student/notice-student.page').then((m) => m.NoticeStudentPage),
+  ),
   page('HomeWorkViewPage', '课后作业'),
   page('HomeworkMarkPage', '作业批改'),
   page('CommonReadListPage', '已读回执'),

@@ -1,0 +1,73 @@
+import type { RecipientRow } from '../domain/homework/recipients';
+import { Decoder, id, listOf, maybe, num, numOrText, opt, record, str } from './decode';
+
+/** A `homework` (`get_teacher_homework`, `homework_save`); other members travel on untouched. */
+export interface Homework {
+  id?: string;
+  title?: string | null;
+  /** The attachment record text with the description in `content`. */
+  content?: string | null;
+  beginDate?: string | null;
+  endDate?: string | null;
+  status?: number | string | null;
+  orgId?: string | null;
+  teacherId?: string | null;
+}
+
+export const homework: Decoder<Homework> = record<Homework>({
+  id: opt(id) as Decoder<string | undefined>,
+  title: opt(str),
+  content: opt(str),
+  beginDate: opt(str),
+  endDate: opt(str),
+  status: opt(numOrText),
+  orgId: opt(str),
+  teacherId: opt(str),
+});
+
+export const homeworkList: Decoder<Homework[]> = listOf(homework);
+
+/** A saved homework: the id every later step and save concerns. */
+export const savedHomework: Decoder<{ id: string } | null> = maybe(record<{ id: string }>({ id }));
+
+/** A saved recipient of a homework or a class notice (`homework_student_list`, `notice_students`). */
+export interface SavedRecipient {
+  studentId: string;
+  name: string;
+}
+
+export const savedRecipients: Decoder<SavedRecipient[] | null> = maybe(
+  listOf(record<SavedRecipient>({ studentId: id, name: str })),
+);
+
+/** The pickers' rows (`get_classes_students`, `get_notice_students`); may be empty. */
+export const recipientRows: Decoder<RecipientRow[] | null> = maybe(
+  listOf(
+    record<RecipientRow>({
+      id,
+      name: str,
+      classesId: id,
+      isStudent: opt(numOrText),
+      face: opt(str),
+    }),
+  ),
+);
+
+/** One student's answer to a homework, with its marking (`homework_detail`). */
+export interface HomeworkAnswer {
+  content?: string | null;
+  completedTime?: string | null;
+  markResult?: string | null;
+  markScore?: number | null;
+}
+
+export const homeworkAnswers: Decoder<HomeworkAnswer[] | null> = maybe(
+  listOf(
+    record<HomeworkAnswer>({
+      content: opt(str),
+      completedTime: opt(str),
+      markResult: opt(str),
+      markScore: opt(num),
+    }),
+  ),
+);
