@@ -18,6 +18,7 @@ import { standinModules, type ModuleContext, type StandinModule } from './module
 import { accountRoutes, smsControlRoutes } from './routes/account';
 import { attenceRoutes } from './routes/attence';
 import { noticeRoutes } from './routes/notice';
+import { commentRoutes } from './routes/comment';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
 import { homeworkRoutes } from './routes/homework';
@@ -207,6 +208,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
   ssoRoutes(app, ctx);
+  commentRoutes(app, ctx);
   crudRoutes(app, ctx);
   attenceRoutes(app, ctx);
   noticeRoutes(app, ctx);

@@ -228,6 +228,42 @@ CREATE TABLE evaluateResult (
   evaluateDate TEXT NOT NULL -- yyyy-MM-dd
 );
 
+-- The items a teacher rates each student on after a lesson.
+CREATE TABLE commentItem (
+  id         TEXT PRIMARY KEY,
+  orgId      TEXT NOT NULL REFERENCES organisation (id),
+  detailName TEXT NOT NULL,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+
+-- The items of a trial lesson's evaluation; remark holds a text per number of stars ("3:text;4:text").
+CREATE TABLE auditionItem (
+  id     TEXT PRIMARY KEY,
+  orgId  TEXT NOT NULL REFERENCES organisation (id),
+  name   TEXT NOT NULL,
+  remark TEXT,
+  sort   INTEGER NOT NULL DEFAULT 0
+);
+
+-- Stars of one student in one lesson on one item (a comment or trial item): one row per pair.
+CREATE TABLE studentAttenceEvaluate (
+  id               TEXT PRIMARY KEY,
+  attenceStudentId TEXT NOT NULL REFERENCES studentAttence (id) ON DELETE CASCADE,
+  itemId           TEXT NOT NULL,
+  evaluateStar     REAL NOT NULL DEFAULT 0,
+  UNIQUE (attenceStudentId, itemId)
+);
+
+-- Ready-made comment texts; flag 1 good, 2 bad.
+CREATE TABLE commentTemplate (
+  id       TEXT PRIMARY KEY,
+  orgId    TEXT NOT NULL REFERENCES organisation (id),
+  flag     INTEGER NOT NULL,
+  name     TEXT NOT NULL,
+  evaluate TEXT NOT NULL,
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
 -- Uploaded files; the bytes live in the data folder under the key.
 CREATE TABLE file (
   key         TEXT PRIMARY KEY,

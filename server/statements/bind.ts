@@ -2,7 +2,8 @@ import type { Session } from '../auth/sessions';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
 import { assertScope, scopeOfField, sessionDefault } from '../scope';
-import { isScopeKind, type StatementDef } from './types';
+import { commaList } from '../input';
+import { LIST_KINDS, isListKind, isScopeKind, type StatementDef } from './types';
 
 const INT = /^-?\d{1,9}$/;
 // Day 31 is accepted in every month: month ranges are sent as "-01" .. "-31".
@@ -52,8 +53,15 @@ function readValue(ctx: BindContext, name: string, kind: StatementDef['params'][
     case 'date':
       if (!DATE.test(raw)) throw badRequest(`参数 q.${name} 应为 yyyy-MM-dd 日期`);
       return raw;
-    default:
-      assertScope(ctx.db, ctx.session, kind, raw);
-      return raw;
+    default: {
+      if (!isListKind(kind)) {
+        assertScope(ctx.db, ctx.session, kind, raw);
+        return raw;
+      }
+      const items = commaList(raw);
+      if (items.length === 0) throw badRequest(`参数 q.${name} 应为逗号分隔的列表`);
+      for (const item of items) assertScope(ctx.db, ctx.session, LIST_KINDS[kind], item);
+      return JSON.stringify(items);
+    }
   }
 }

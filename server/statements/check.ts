@@ -1,5 +1,5 @@
 import { hasSessionDefault, scopeOfField, type ScopeRule } from '../scope';
-import { isScopeKind, type StatementDef } from './types';
+import { LIST_KINDS, isListKind, isScopeKind, type StatementDef } from './types';
 
 /** Bound for every statement: the server's date and time of day. */
 const ALWAYS_BOUND = new Set(['today', 'now']);
@@ -29,8 +29,11 @@ export function statementProblems(def: StatementDef): string[] {
 
   for (const [name, kind] of Object.entries(def.params)) {
     const rule = scopeOfField[name];
-    if (rule && kind !== rule && (!isScopeKind(kind) || NARROWER[kind] !== rule))
-      problems.push(`q.${name} is scoped (${rule}) but declared ${kind}`);
+    const fits =
+      kind === rule ||
+      (isScopeKind(kind) && NARROWER[kind] === rule) ||
+      (isListKind(kind) && LIST_KINDS[kind] === rule);
+    if (rule && !fits) problems.push(`q.${name} is scoped (${rule}) but declared ${kind}`);
   }
   for (const name of used) {
     if (!ALWAYS_BOUND.has(name) && !(name in def.params)) problems.push(`@${name} is used but not declared`);

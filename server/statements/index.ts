@@ -1,11 +1,13 @@
 import { advertStatements } from './advert';
 import { statementProblems } from './check';
+import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
 import { evaluateResultStatements } from './evaluate-result';
 import { homeworkStatements } from './homework';
 import { noticeStatements } from './notice';
 import { reportStatements } from './report';
 import { studentAttenceStatements } from './student-attence';
+import { studentAttenceEvaluateStatements } from './student-attence-evaluate';
 import { teacherAttenceStatements } from './teacher-attence';
 import type { StatementDef, StatementTable } from './types';
 import { urlResourceStatements } from './url-resource';
@@ -13,12 +15,14 @@ import { userStatements } from './user';
 
 const families: StatementTable[] = [
   advertStatements,
+  clientAuditionStatements,
   cooperateStatements,
   evaluateResultStatements,
   homeworkStatements,
   noticeStatements,
   reportStatements,
   studentAttenceStatements,
+  studentAttenceEvaluateStatements,
   teacherAttenceStatements,
   urlResourceStatements,
   userStatements,

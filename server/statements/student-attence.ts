@@ -16,4 +16,40 @@ export const studentAttenceStatements: StatementTable = {
        WHERE sa.headId = @headId AND ta.orgId = @orgId
        ORDER BY s.name, s.id`,
   },
+  /**
+   * The comment items of a lesson for one student or several (q.studentId a comma list): the stars
+   * stored for this lesson (one student only) and the statistics of the class over every rating.
+   */
+  'StudentAttenceMapper.getStudentStar': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { headId: 'lesson', orgId: 'org', classesId: 'text', studentId: 'studentList' },
+    required: ['headId', 'studentId'],
+    sql: `
+      WITH listed AS (SELECT value AS studentId FROM json_each(@studentId)),
+      rated AS (
+        SELECT e.itemId, e.evaluateStar, sa.studentId
+          FROM studentAttenceEvaluate e
+          JOIN studentAttence sa ON sa.id = e.attenceStudentId
+          JOIN teacherAttence t ON t.id = sa.headId
+         WHERE t.orgId = @orgId AND t.classesId = @classesId
+      )
+      SELECT ci.id AS itemId, ci.detailName,
+             CASE WHEN (SELECT count(*) FROM listed) = 1 THEN (
+               SELECT e.evaluateStar FROM studentAttenceEvaluate e
+                 JOIN studentAttence sa ON sa.id = e.attenceStudentId
+                WHERE sa.headId = @headId AND sa.studentId IN (SELECT studentId FROM listed) AND e.itemId = ci.id)
+             END AS evaluateStar,
+             (SELECT avg(evaluateStar) FROM rated r WHERE r.itemId = ci.id
+                 AND r.studentId IN (SELECT studentId FROM listed)) AS rj,
+             (SELECT avg(evaluateStar) FROM rated r WHERE r.itemId = ci.id) AS bp,
+             (SELECT count(*) FROM rated r WHERE r.itemId = ci.id AND r.evaluateStar >= 5
+                 AND r.studentId IN (SELECT studentId FROM listed)) AS mf,
+             (SELECT count(*) FROM rated r WHERE r.itemId = ci.id
+                 AND r.studentId IN (SELECT studentId FROM listed)) AS cs
+        FROM commentItem ci
+        JOIN teacherAttence ta ON ta.id = @headId AND ta.orgId = @orgId
+       WHERE ci.orgId = @orgId
+       ORDER BY ci.sort, ci.id`,
+  },
 };

@@ -1,11 +1,20 @@
 import type { ScopeRule } from '../scope';
 
-/** How a "q." filter is read: plain data, or a value that must lie in the caller's scope. */
-export type ParamKind = 'text' | 'int' | 'date' | ScopeRule;
+/**
+ * Comma lists of scoped values, by the rule each item must meet. Each item is checked on its own
+ * and the list is bound as a JSON array text (read with `json_each`), never spliced into the SQL.
+ */
+export const LIST_KINDS = { studentList: 'student' } as const satisfies Record<string, ScopeRule>;
+export type ListKind = keyof typeof LIST_KINDS;
+
+/** How a "q." filter is read: plain data, a value that must lie in the caller's scope, or a list of such. */
+export type ParamKind = 'text' | 'int' | 'date' | ScopeRule | ListKind;
 
 const PLAIN_KINDS: readonly ParamKind[] = ['text', 'int', 'date'];
 
-export const isScopeKind = (kind: ParamKind): kind is ScopeRule => !PLAIN_KINDS.includes(kind);
+export const isListKind = (kind: ParamKind): kind is ListKind => Object.hasOwn(LIST_KINDS, kind);
+
+export const isScopeKind = (kind: ParamKind): kind is ScopeRule => !PLAIN_KINDS.includes(kind) && !isListKind(kind);
 
 export interface StatementDef {
   /** query: served by /crud/list and /crud/get-one; execute: by /crud/execute. */

@@ -77,6 +77,14 @@ export const demo = {
     /** An intention of last autumn: outside the default period. */
     lastYear: 'coop-old-1',
   },
+  comments: {
+    /** The lesson items, in their order. */
+    items: ['ci-1', 'ci-2', 'ci-3', 'ci-4'],
+    /** The trial items, in their order. */
+    auditionItems: ['ai-1', 'ai-2', 'ai-3'],
+    /** A week back: 林雨萱, 黄浩然, 周欣怡 and 徐诗涵 were rated, the statistics' history. */
+    ratedLesson: 'lesson-m7-piano-a',
+  },
   homework: {
     /** The teacher's newest draft. */
     teacherDraft: 'hw-1',

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { seedContext, type SeedContext } from './context';
+import { seedComments } from './comments';
 import { seedDashboard } from './dashboard';
 import { seedEvaluation } from './evaluation';
 import { seedHomework } from './homework';
@@ -22,6 +23,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedNews,
   seedHomework,
   seedEvaluation,
+  seedComments,
 ];
 
 /** Fills an empty database; 'empty' leaves it without rows. */
