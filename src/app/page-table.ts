@@ -98,7 +98,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ScoreViewPage', '成绩查看'),
   page('ScoreViewDetailPage', '成绩查看'),
   page('HomeWorkPage', '课后作业'),
-  page('PublishHomeWorkPage', '布置作业'),
+  page('PublishHomeWorkPage', '布置作业', () =>
+    import('../pages/publish-home-work/publish-home-work.page').then((m) => m.PublishHomeWorkPage),
+  ),
   page('HomeWorkClassesPage', '选择班级', () =>
     import('../pages/home-work-classes/home-work-classes.page').then((m) => m.HomeWorkClassesPage),
   ),

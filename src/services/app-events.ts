@@ -23,6 +23,10 @@ export interface AppEvents {
   'CommentStudentPage:load': void;
   /** The lessons awaiting comments load again (a comment was saved). */
   'CommentPage:load': void;
+  /** The homework list loads again from its first page (a homework was saved or published). */
+  'HomeWorkPage:load': void;
+  /** The class notice list loads again from its first page (a notice was saved). */
+  'ClassesNoticePage:load': void;
   /** Students were chosen (make-up students added, recipients picked). */
   students: readonly object[];
 }
