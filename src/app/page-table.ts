@@ -111,7 +111,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('HomeworkMarkPage', '作业批改'),
   page('CommonReadListPage', '已读回执'),
   page('ClassesNoticePage', '班级通知'),
-  page('PublishNoticePage', '发布通知'),
+  page('PublishNoticePage', '发布通知', () =>
+    import('../pages/publish-notice/publish-notice.page').then((m) => m.PublishNoticePage),
+  ),
   page('ClassesNoticeViewPage', '通知查看'),
   page('VideoPlayPage', '视频播放', () => import('../pages/video-play/video-play.page').then((m) => m.VideoPlayPage)),
   page('CommentPage', '课堂点评'),

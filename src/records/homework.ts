@@ -71,3 +71,22 @@ export const homeworkAnswers: Decoder<HomeworkAnswer[] | null> = maybe(
     }),
   ),
 );
+
+/** A class notice as the edit path loads it (`message_detail`); other members travel on untouched. */
+export interface ClassNotice {
+  id?: string;
+  noticeTitle?: string | null;
+  noticeContent?: string | null;
+  orgId?: string | null;
+}
+
+export const classNotices: Decoder<ClassNotice[] | null> = maybe(
+  listOf(
+    record<ClassNotice>({
+      id: opt(id) as Decoder<string | undefined>,
+      noticeTitle: opt(str),
+      noticeContent: opt(str),
+      orgId: opt(str),
+    }),
+  ),
+);

@@ -4,20 +4,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
 import { IM_APP_KEYS } from '../../app/app-config';
 import { PickedRecipient } from '../../domain/homework/recipients';
-import { AppShell } from '../../platform/app-shell/app-shell';
-import { AudioMedia } from '../../platform/audio/audio';
-import { CloudVideo } from '../../platform/cloud-video/cloud-video';
-import { DevicePlatform } from '../../platform/device/device-platform';
 import { ChatMessage, MessagingService, TextMessageOptions } from '../../platform/messaging/messaging';
 import { NativeMessagingService } from '../../platform/messaging/native-messaging';
 import { Result, failed, ok } from '../../platform/result';
 import { EventsService } from '../../services/events.service';
-import { FileCacheService } from '../../services/file-cache.service';
-import { MediaService } from '../../services/media.service';
-import { PictureService } from '../../services/picture.service';
-import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
-import { FakeAppShell, FakeDevicePlatform } from '../../testing/fakes';
+import { editorSeams, withBareEditor } from '../../testing/editor-page';
 import { EDIT_NOT_LOADED, FAMILIES_NOT_TOLD, PublishHomeWorkPage } from './publish-home-work.page';
 
 class FakeMessaging extends NativeMessagingService {
@@ -57,19 +49,10 @@ describe('PublishHomeWorkPage', () => {
         navigation.provider,
         { provide: MessagingService, useValue: messaging },
         { provide: IM_APP_KEYS, useValue: { STUDENT_APPKEY: 'FAMILY' } },
-        { provide: AudioMedia, useValue: {} },
-        { provide: CloudVideo, useValue: {} },
-        { provide: AppShell, useValue: new FakeAppShell() },
-        { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
-        { provide: FileCacheService, useValue: { cache: async (url: string) => url } },
-        { provide: PictureService, useValue: {} },
-        { provide: MediaService, useValue: {} },
+        ...editorSeams(),
       ],
     });
-    TestBed.overrideComponent(PublishHomeWorkPage, {
-      set: { template: '<attachment-editor videoText="v" />', imports: [AttachmentEditor] },
-    });
-    TestBed.overrideComponent(AttachmentEditor, { set: { template: '', imports: [] } });
+    withBareEditor(PublishHomeWorkPage);
     signIn();
     reloads = 0;
     TestBed.inject(EventsService).subscribe('HomeWorkPage:load', () => reloads++);
