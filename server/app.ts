@@ -23,6 +23,7 @@ import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
 import { homeworkRoutes } from './routes/homework';
 import { ssoRoutes } from './routes/sso';
+import { weekReportRoutes } from './routes/week-report';
 import { SmsOutbox } from './sms/outbox';
 import { MAX_FRAME_BYTES } from './sockets';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, SESSION_COOKIE } from './settings';
@@ -213,6 +214,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   attenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
   homeworkRoutes(app, ctx);
+  weekReportRoutes(app, ctx);
   fileRoutes(app, ctx);
   const outbox = new SmsOutbox(control !== null);
   accountRoutes(app, ctx, outbox);

@@ -305,3 +305,20 @@ CREATE TABLE tryoutApplication (
   phone     TEXT NOT NULL,
   createdAt INTEGER NOT NULL
 );
+
+-- A teacher's weekly work report. reportWeek is the week of the year as the app numbers it
+-- (Monday to Sunday, week 1 holding the year's first Thursday); reportYear is the year that
+-- week belongs to, set by the server at the save, so a week number alone never reaches an
+-- earlier year's report. reportAttach is the attachments' JSON text.
+CREATE TABLE weekReport (
+  id                TEXT PRIMARY KEY,
+  orgId             TEXT NOT NULL REFERENCES organisation (id),
+  employeeId        TEXT NOT NULL REFERENCES employee (id),
+  reportYear        INTEGER NOT NULL,
+  reportWeek        INTEGER NOT NULL,
+  reportCurrentWeek TEXT,
+  reportNextWeek    TEXT,
+  reportAttach      TEXT,
+  createdDate       TEXT NOT NULL, -- yyyy-MM-dd HH:mm:ss
+  UNIQUE (employeeId, reportYear, reportWeek)
+);

@@ -12,6 +12,7 @@ import { teacherAttenceStatements } from './teacher-attence';
 import type { StatementDef, StatementTable } from './types';
 import { urlResourceStatements } from './url-resource';
 import { userStatements } from './user';
+import { weekReportStatements } from './week-report';
 
 const families: StatementTable[] = [
   advertStatements,
@@ -26,6 +27,7 @@ const families: StatementTable[] = [
   teacherAttenceStatements,
   urlResourceStatements,
   userStatements,
+  weekReportStatements,
 ];
 
 /**

@@ -15,6 +15,8 @@ export interface SeedContext {
   insert(table: string, row: Record<string, unknown>): void;
   /** Stores a seeded picture and answers its file key, stable across resets. */
   picture(name: string, png: Buffer): string;
+  /** Stores a seeded file of any type as uploaded by `createdBy`; answers its key, stable across resets. */
+  file(name: string, bytes: Buffer, contentType: string, createdBy: string): string;
 }
 
 /** Photo key of a seeded picture: stable across resets. */
@@ -34,24 +36,26 @@ export function seedContext(db: Db, filesDir: string, today: string): SeedContex
       `INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
     ).run(row);
   };
+  const file = (name: string, bytes: Buffer, contentType: string, createdBy: string) => {
+    const key = seedKey(name);
+    writeFileSync(join(filesDir, key), bytes);
+    insert('file', {
+      key,
+      orgId: demo.orgId,
+      contentType,
+      name: `${name}.${contentType.slice(contentType.indexOf('/') + 1)}`,
+      size: bytes.length,
+      createdBy,
+      createdAt: Date.now(),
+    });
+    return key;
+  };
   return {
     db,
     today,
     day: (offset) => shiftDay(today, offset),
     insert,
-    picture(name, png) {
-      const key = seedKey(name);
-      writeFileSync(join(filesDir, key), png);
-      insert('file', {
-        key,
-        orgId: demo.orgId,
-        contentType: 'image/png',
-        name: `${name}.png`,
-        size: png.length,
-        createdBy: demo.principal.userId,
-        createdAt: Date.now(),
-      });
-      return key;
-    },
+    picture: (name, png) => file(name, png, 'image/png', demo.principal.userId),
+    file,
   };
 }

@@ -21,6 +21,16 @@ export const demo = {
   principal: { userId: 'user-principal', personId: 'emp-zhang' },
   teacher: { userId: 'user-teacher', personId: 'emp-wang' },
   teacher2: { userId: 'user-teacher2', personId: 'emp-li' },
+  /** 赵文博, a teacher without a login. */
+  teacher3: { personId: 'emp-zhao' },
+  /** Weekly reports; the first teacher has none for the current week. */
+  weekReports: {
+    teacherLastWeek: 'wr-wang-1',
+    teacherTwoWeeksAgo: 'wr-wang-2',
+    teacher2ThisWeek: 'wr-li-0',
+    teacher2LastWeek: 'wr-li-1',
+    teacher3LastWeek: 'wr-zhao-1',
+  },
   /** The staff's stored phones: where the password reset sends its codes. */
   phones: { principal: '13800000001', teacher: '13800000002', teacher2: '13800000003' },
   /** A student id is also the family's messaging user name. */

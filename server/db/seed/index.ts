@@ -8,6 +8,7 @@ import { seedLessons } from './lessons';
 import { seedNews } from './news';
 import { seedPeople } from './people';
 import { seedSchool } from './school';
+import { seedWeekReports } from './week-report';
 
 export { seedKey, shiftDay, type SeedContext } from './context';
 export { demo } from './ids';
@@ -24,6 +25,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedHomework,
   seedEvaluation,
   seedComments,
+  seedWeekReports,
 ];
 
 /** Fills an empty database; 'empty' leaves it without rows. */
