@@ -24,16 +24,11 @@ import { DeviceFileSystem } from './file-system/device-file-system';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { InAppBrowser } from './in-app-browser/in-app-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
+import { LazyMessagingService } from './messaging/lazy-messaging';
 import { MessagingService } from './messaging/messaging';
-import { NativeMessagingService } from './messaging/native-messaging';
-import { WebMessagingService, messagingSocketUrl } from './messaging/web-messaging';
 import { FileDownloader } from './file-download/file-downloader';
-import { MessageFiles } from './messaging/message-files';
-import { browserSocket } from './common/socket-rpc';
-import { systemClock } from './common/reconnect';
-import { NativePushService } from './push/native-push';
+import { LazyPushService } from './push/lazy-push';
 import { PushService } from './push/push';
-import { WebPushService, pushSocketUrl } from './push/web-push';
 import { SecureCredentialStore } from './secure-store/secure-credential-store';
 import { WebCryptoCredentialStore } from './secure-store/web-crypto-credential-store';
 import { KeyValueStorage } from './storage/key-value-storage';
@@ -51,22 +46,20 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeyValueStorage, useFactory: () => new PreferencesStorage() },
     // The web view's Web Crypto store serves on the phone too until a keychain adapter is added.
     { provide: SecureCredentialStore, useFactory: () => new WebCryptoCredentialStore() },
-    // No vendor SDK on the phone yet: the native classes answer "unsupported"; the browser talks to the stand-ins.
+    // Push and messaging are used only once signed in: their code loads on first use, not with the login.
     {
       provide: PushService,
-      useFactory: () => (native ? new NativePushService() : new WebPushService(pushSocketUrl(BUILD_SETTINGS.baseUrl))),
+      useFactory: () => new LazyPushService(() => import('./connections').then((m) => m.createPush(native))),
     },
     {
       provide: MessagingService,
-      useFactory: () =>
-        native
-          ? new NativeMessagingService()
-          : new WebMessagingService(
-              messagingSocketUrl(BUILD_SETTINGS.baseUrl),
-              browserSocket,
-              systemClock,
-              new MessageFiles(BUILD_SETTINGS.baseUrl, inject(DeviceFileSystem), inject(FileDownloader)),
-            ),
+      useFactory: () => {
+        const files = inject(DeviceFileSystem);
+        const downloader = inject(FileDownloader);
+        return new LazyMessagingService(() =>
+          import('./connections').then((m) => m.createMessaging(native, files, downloader)),
+        );
+      },
     },
     { provide: InAppBrowser, useFactory: () => (native ? new CapacitorInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppVersion, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },

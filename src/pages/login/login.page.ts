@@ -1,9 +1,14 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { injectPageContext } from '../../services/page-context';
@@ -18,7 +23,9 @@ import { logger } from '../../logger';
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [FormsModule, IonContent, IonList, IonItem, IonIcon, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonButton],
+  // The fields are Ionic's input element itself: its Angular wrapper brings Angular's forms into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
   private readonly session = inject(SessionService);
@@ -29,6 +36,7 @@ export class LoginPage {
   readonly password = signal('');
 
   constructor() {
+    defineInput();
     inject(SavedLoginsService)
       .startLogin()
       .then((start) => {
@@ -43,8 +51,19 @@ export class LoginPage {
       .catch((error) => logger.debug('USER_INFO not read', error));
   }
 
+  /** The text of an `ionInput` event (the element is not typed in templates without its wrapper). */
+  inputValue(event: Event): string {
+    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+
   get entity(): LoginEntity {
     return { username: this.username(), password: this.password() };
+  }
+
+  /** The form's own submit (the button, or Enter in a field): the page stays, the sign-in runs. */
+  submit(event: Event): void {
+    event.preventDefault();
+    void this.doLogin();
   }
 
   doLogin(): Promise<unknown> {
