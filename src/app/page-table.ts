@@ -108,7 +108,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     import('../pages/notice-student/notice-student.page').then((m) => m.NoticeStudentPage),
   ),
   page('HomeWorkViewPage', '课后作业'),
-  page('HomeworkMarkPage', '作业批改'),
+  page('HomeworkMarkPage', '作业批改', () =>
+    import('../pages/homework-mark/homework-mark.page').then((m) => m.HomeworkMarkPage),
+  ),
   page('CommonReadListPage', '已读回执'),
   page('ClassesNoticePage', '班级通知'),
   page('PublishNoticePage', '发布通知', () =>
