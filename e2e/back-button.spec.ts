@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TEACHER } from './support/demo';
-import { pageNamed, shell, tile, toast } from './support/locators';
+import { pageNamed, shell, tile, toast, topPage } from './support/locators';
 import { startAs } from './support/session';
 
 const back = (page: import('@playwright/test').Page) => page.evaluate(() => window.staffAppBackButton?.());
@@ -26,5 +26,23 @@ test.describe('hardware back button', () => {
     // Leaving keeps the automatic login: the next start signs the teacher in again.
     await page.reload();
     await expect(shell(page, 'IndexPage')).toBeVisible();
+  });
+
+  test('on the first screen, a page opened from the login goes back to it, and the login stays the only page beneath', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = topPage(page, 'page-login');
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: '申请试用' }).click();
+    await expect(topPage(page, 'page-tryout')).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('ion-nav')?.getLength())).toBe(2);
+
+    await back(page);
+    await expect(page.locator('page-tryout')).toHaveCount(0);
+    await expect(login).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('ion-nav')?.getLength())).toBe(1);
+    await back(page);
+    await expect(toast(page, '再按一次退出应用!')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppShell } from '../platform/app-shell/app-shell';
@@ -9,6 +9,7 @@ import { NavigationService } from '../services/navigation.service';
 import { ToastService } from '../services/toast.service';
 import { AppState } from './app-state';
 import { AppLoginHooks } from './app-login-hooks';
+import { showFirstPage } from './first-page';
 
 /** The app's root: one stack that starts on the login page. */
 @Component({
@@ -20,6 +21,7 @@ export class RootComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly appState = inject(AppState);
   private readonly toast = inject(ToastService);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly nav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = this.appState.config.homePage;
@@ -40,12 +42,21 @@ export class RootComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.setRootNav(this.nav().nativeElement);
+    const nav = this.nav().nativeElement;
+    this.navigation.setRootNav(nav);
     // Toasts follow the first screen: fetch their code when the browser is idle after showing it,
     // not while it is built (a toast asked for earlier loads the code itself).
-    void this.navigation
-      .setRoot(this.rootPage)
-      .finally(() => whenIdle(() => void this.toast.preload().catch(() => undefined)));
+    void this.showRootPage(nav).finally(() => whenIdle(() => void this.toast.preload().catch(() => undefined)));
+  }
+
+  /** The home page drawn with the root (it ships with the start-up code), else opened as usual. */
+  private async showRootPage(nav: HTMLIonNavElement): Promise<unknown> {
+    const page = await this.navigation.resolve(this.rootPage);
+    if (!page || Object.keys(page.params).length) return this.navigation.setRoot(this.rootPage);
+    return showFirstPage(nav, page.component, this.environment).catch((error) => {
+      logger.debug('first page not shown', error);
+      return this.navigation.setRoot(this.rootPage);
+    });
   }
 }
 
