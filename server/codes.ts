@@ -62,3 +62,31 @@ export const ClassKind = {
   oneToOne: 1,
   group: 2,
 } as const;
+
+/** studentOrder.orderStatus */
+export const OrderStatus = {
+  rejected: 0,
+  waiting: 1,
+  approved: 2,
+} as const;
+
+/** studentOrder.signType */
+export const SignType = {
+  new: 0,
+  renewal: 1,
+  addedSubject: 2,
+  transfer: 3,
+} as const;
+
+/** userFeedBack.typeId */
+export const FeedbackType = {
+  complaint: 1,
+  problem: 2,
+  suggestion: 3,
+} as const;
+
+/** userFeedBack.status */
+export const FeedbackStatus = {
+  open: 0,
+  answered: 1,
+} as const;

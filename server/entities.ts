@@ -1,5 +1,10 @@
-import { AttendanceStatus } from './codes';
-import type { ScopeRule } from './scope';
+import type { Session } from './auth/sessions';
+import { AttendanceStatus, FeedbackStatus, OrderStatus } from './codes';
+import type { Db } from './db/database';
+import { HttpError, badRequest, forbidden } from './errors';
+import { assertScope, type ScopeRule } from './scope';
+
+type Row = Record<string, unknown>;
 
 /**
  * The entities that /velmora/crud/save, save-all and delete accept, with the only columns a
@@ -19,7 +24,18 @@ export interface EntityDef {
   deletable: boolean;
   /** Saved by a route of its own, never by the generic save. */
   savedElsewhere?: true;
+  /** Only a principal may save it. */
+  principalOnly?: boolean;
+  /** Records of this kind are only changed through the app, never created. */
+  updateOnly?: boolean;
+  /** Fields the app sends back with the whole record it loaded; a save leaves them as stored. */
+  echoed?: readonly string[];
+  /** Checks an update against the stored record before it is written; throws the refusal. */
+  checkUpdate?: (db: Db, session: Session, stored: Row, values: Row) => void;
 }
+
+/** The fields of feedback that only a principal changes: who handles it. */
+const HANDLER_FIELDS = ['controlmanId', 'employeeName'] as const;
 
 export const entities: Readonly<Record<string, EntityDef>> = {
   studentAttence: {
@@ -50,5 +66,45 @@ export const entities: Readonly<Record<string, EntityDef>> = {
     scope: { homeworkId: 'homework', studentId: 'student' },
     codes: { receiveStatus: [0] },
     deletable: false,
+  },
+
+  // The audit of a waiting order: approved or rejected with a reason, once.
+  studentOrder: {
+    table: 'studentOrder',
+    columns: ['orderStatus', 'dismissReason'],
+    requiredOnInsert: [],
+    scope: { orgId: 'org' },
+    codes: { orderStatus: [OrderStatus.approved, OrderStatus.rejected] },
+    deletable: false,
+    principalOnly: true,
+    updateOnly: true,
+    checkUpdate(_db, _session, stored, values) {
+      if (stored.orderStatus !== OrderStatus.waiting) throw new HttpError(409, '该订单已审核');
+      if (values.orderStatus === undefined) throw badRequest('缺少字段: orderStatus');
+    },
+  },
+
+  // The reply to a feedback item; a principal also sets its handler, a handler only replies.
+  userFeedBack: {
+    table: 'userFeedBack',
+    columns: ['opinions', 'anonymous', 'status', 'feedbackDate', ...HANDLER_FIELDS],
+    requiredOnInsert: [],
+    scope: { orgId: 'org' },
+    codes: { status: Object.values(FeedbackStatus), anonymous: [0, 1] },
+    deletable: false,
+    updateOnly: true,
+    echoed: ['orgId', 'typeId', 'studentId', 'studentName', 'submitDate', 'remarks'],
+    checkUpdate(db, session, stored, values) {
+      if (session.isPrincipal) {
+        if (values.controlmanId !== undefined && values.controlmanId !== null)
+          assertScope(db, session, 'person', values.controlmanId);
+        return;
+      }
+      if (stored.controlmanId !== session.personId) throw forbidden();
+      // The handler's own reply page sends the handler back unchanged; anything else is refused.
+      for (const field of HANDLER_FIELDS) {
+        if (field in values && values[field] !== stored[field]) throw forbidden();
+      }
+    },
   },
 };

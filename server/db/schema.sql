@@ -322,3 +322,85 @@ CREATE TABLE weekReport (
   createdDate       TEXT NOT NULL, -- yyyy-MM-dd HH:mm:ss
   UNIQUE (employeeId, reportYear, reportWeek)
 );
+
+-- Student orders and their audit.
+-- The enrolment client record an order came through: channel and the staff who handled it.
+CREATE TABLE client (
+  id              TEXT PRIMARY KEY,
+  orgId           TEXT NOT NULL REFERENCES organisation (id),
+  detailName      TEXT, -- channel
+  promoteAddress  TEXT,
+  marketerName    TEXT,
+  responsibleName TEXT,
+  frontDeskName   TEXT
+);
+ALTER TABLE student ADD COLUMN englishName TEXT;
+ALTER TABLE student ADD COLUMN clientId TEXT REFERENCES client (id);
+
+CREATE TABLE studentOrder (
+  id            TEXT PRIMARY KEY,
+  orgId         TEXT NOT NULL REFERENCES organisation (id),
+  studentId     TEXT NOT NULL REFERENCES student (id),
+  signType      INTEGER NOT NULL,
+  orderStatus   INTEGER NOT NULL, -- 1 waiting, 2 approved, 0 rejected
+  payableAmount REAL,
+  actualAmount  REAL,
+  roomId        TEXT REFERENCES classroom (id),
+  dismissReason TEXT,
+  createdDate   TEXT NOT NULL
+);
+
+CREATE TABLE coupon (
+  id         TEXT PRIMARY KEY,
+  orgId      TEXT NOT NULL REFERENCES organisation (id),
+  couponName TEXT NOT NULL,
+  enabled    INTEGER NOT NULL DEFAULT 1
+);
+
+-- One course or class bought with an order.
+CREATE TABLE studentOrderClasses (
+  id          TEXT PRIMARY KEY,
+  orderId     TEXT NOT NULL REFERENCES studentOrder (id) ON DELETE CASCADE,
+  classesId   TEXT NOT NULL REFERENCES classes (id),
+  beginDate   TEXT,
+  endDate     TEXT,
+  oldPrice    REAL,
+  unit        TEXT,
+  totalAmount REAL,
+  discountId  TEXT REFERENCES coupon (id),
+  sort        INTEGER NOT NULL DEFAULT 0
+);
+
+-- A marketing discount applied to an order; the order's prepaid amount rides on every row.
+CREATE TABLE studentOrderCoupon (
+  id                TEXT PRIMARY KEY,
+  orderId           TEXT NOT NULL REFERENCES studentOrder (id) ON DELETE CASCADE,
+  couponName        TEXT,
+  couponSettingName TEXT,
+  discountPrice     REAL,
+  preparePrice      REAL,
+  sort              INTEGER NOT NULL DEFAULT 0
+);
+
+-- Families' feedback, its reply and handler.
+CREATE TABLE userFeedBack (
+  id           TEXT PRIMARY KEY,
+  orgId        TEXT NOT NULL REFERENCES organisation (id),
+  studentId    TEXT NOT NULL REFERENCES student (id),
+  typeId       INTEGER,
+  status       INTEGER NOT NULL DEFAULT 0, -- 0 not answered, 1 answered
+  submitDate   TEXT NOT NULL,
+  remarks      TEXT,
+  opinions     TEXT,
+  anonymous    INTEGER NOT NULL DEFAULT 0,
+  controlmanId TEXT REFERENCES employee (id),
+  employeeName TEXT,
+  feedbackDate TEXT
+);
+
+CREATE TABLE feedbackImage (
+  id               TEXT PRIMARY KEY,
+  feedbackId       TEXT NOT NULL REFERENCES userFeedBack (id) ON DELETE CASCADE,
+  feedbackImageUrl TEXT NOT NULL,
+  sort             INTEGER NOT NULL DEFAULT 0
+);

@@ -3,7 +3,7 @@ import type { Session } from '../auth/sessions';
 import { requireSession, type ServerContext } from '../context';
 import { entities, type EntityDef } from '../entities';
 import { randomUUID } from 'node:crypto';
-import { HttpError, badRequest, notFound } from '../errors';
+import { HttpError, badRequest, forbidden, notFound } from '../errors';
 import { commaList, jsonArray, jsonObject, readFields, requestedPage, statementFilters } from '../input';
 import { assertScope } from '../scope';
 import { PAGE_SIZE } from '../settings';
@@ -149,9 +149,10 @@ function columnValue(def: EntityDef, column: string, value: unknown): string | n
 /** Inserts (no id) or updates only the sent columns (with id); answers the stored record. */
 export function saveRecord(ctx: ServerContext, session: Session, def: EntityDef, record: Row): Row {
   const { db } = ctx;
+  if (def.principalOnly && !session.isPrincipal) throw forbidden();
   const values: Record<string, string | number | null> = {};
   for (const [column, value] of Object.entries(record)) {
-    if (column === 'id') continue;
+    if (column === 'id' || def.echoed?.includes(column)) continue;
     if (!def.columns.includes(column)) throw badRequest(`不可保存的字段: ${column}`);
     values[column] = columnValue(def, column, value);
   }
@@ -164,6 +165,7 @@ export function saveRecord(ctx: ServerContext, session: Session, def: EntityDef,
   if (record.id !== undefined && record.id !== null && record.id !== '') {
     const stored = loadRecord(ctx, def, record.id);
     assertStoredInScope(ctx, session, def, stored);
+    def.checkUpdate?.(db, session, stored, values);
     if (columns.length > 0) {
       const set = columns.map((c) => `${c} = @${c}`).join(', ');
       db.prepare(`UPDATE ${def.table} SET ${set} WHERE id = @id`).run({ ...values, id: stored.id });
@@ -171,6 +173,7 @@ export function saveRecord(ctx: ServerContext, session: Session, def: EntityDef,
     return loadRecord(ctx, def, stored.id);
   }
 
+  if (def.updateOnly) throw badRequest('缺少字段: id');
   for (const column of def.requiredOnInsert) {
     if (values[column] === undefined || values[column] === null) throw badRequest(`缺少字段: ${column}`);
   }

@@ -3,9 +3,11 @@ import { statementProblems } from './check';
 import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
 import { evaluateResultStatements } from './evaluate-result';
+import { feedbackStatements } from './feedback';
 import { homeworkStatements } from './homework';
 import { noticeStatements } from './notice';
 import { reportStatements } from './report';
+import { studentOrderStatements } from './student-order';
 import { studentAttenceStatements } from './student-attence';
 import { studentAttenceEvaluateStatements } from './student-attence-evaluate';
 import { teacherAttenceStatements } from './teacher-attence';
@@ -19,11 +21,13 @@ const families: StatementTable[] = [
   clientAuditionStatements,
   cooperateStatements,
   evaluateResultStatements,
+  feedbackStatements,
   homeworkStatements,
   noticeStatements,
   reportStatements,
   studentAttenceStatements,
   studentAttenceEvaluateStatements,
+  studentOrderStatements,
   teacherAttenceStatements,
   urlResourceStatements,
   userStatements,

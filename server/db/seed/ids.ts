@@ -103,4 +103,22 @@ export const demo = {
   },
   /** The recipients of homework.answered; `studentId`'s family has answered it. */
   homeworkAnswer: { homeworkId: 'hw-3', recipients: [students.lin, students.huang], studentId: students.lin },
+  orders: {
+    /** 陈子墨's renewal, waiting: discounts of 100 and 50, the last without a prepaid amount. */
+    renewal: 'order-1',
+    /** 林雨萱's new enrolment, waiting: no discounts; a class names a coupon no longer offered. */
+    newEnrolment: 'order-2',
+    /** 黄浩然's added subject, waiting. */
+    addedSubject: 'order-3',
+    /** Already approved: not offered for audit. */
+    approved: 'order-4',
+  },
+  feedback: {
+    /** A complaint with two pictures, no handler yet, not answered. */
+    unassigned: 'fb-1',
+    /** A problem assigned to 王晓明, not answered. */
+    assignedToTeacher: 'fb-2',
+    /** A suggestion assigned to 李静, answered. */
+    answered: 'fb-3',
+  },
 } as const;

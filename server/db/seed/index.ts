@@ -3,9 +3,11 @@ import { seedContext, type SeedContext } from './context';
 import { seedComments } from './comments';
 import { seedDashboard } from './dashboard';
 import { seedEvaluation } from './evaluation';
+import { seedFeedback } from './feedback';
 import { seedHomework } from './homework';
 import { seedLessons } from './lessons';
 import { seedNews } from './news';
+import { seedOrders } from './orders';
 import { seedPeople } from './people';
 import { seedSchool } from './school';
 import { seedWeekReports } from './week-report';
@@ -26,6 +28,8 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedEvaluation,
   seedComments,
   seedWeekReports,
+  seedOrders,
+  seedFeedback,
 ];
 
 /** Fills an empty database; 'empty' leaves it without rows. */
