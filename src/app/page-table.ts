@@ -138,11 +138,21 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('SchoolMessageDetailPage', '校园头条'),
   page('SchoolInnerMessagePage', '校内通知'),
   page('SharePage', '分享'),
-  page('FeedbackTeacherPage', '意见反馈'),
-  page('FeedbackMasterPage', '意见反馈'),
-  page('FeedbackReplyPage', '意见反馈'),
-  page('FeedbackMasterReplyPage', '意见反馈'),
-  page('FeedbackControlmanPage', '指派处理人'),
+  page('FeedbackTeacherPage', '意见反馈', () =>
+    import('../pages/feedback-teacher/feedback-teacher.page').then((m) => m.FeedbackTeacherPage),
+  ),
+  page('FeedbackMasterPage', '意见反馈', () =>
+    import('../pages/feedback-master/feedback-master.page').then((m) => m.FeedbackMasterPage),
+  ),
+  page('FeedbackReplyPage', '意见反馈', () =>
+    import('../pages/feedback-reply/feedback-reply.page').then((m) => m.FeedbackReplyPage),
+  ),
+  page('FeedbackMasterReplyPage', '意见反馈', () =>
+    import('../pages/feedback-master-reply/feedback-master-reply.page').then((m) => m.FeedbackMasterReplyPage),
+  ),
+  page('FeedbackControlmanPage', '指派处理人', () =>
+    import('../pages/feedback-controlman/feedback-controlman.page').then((m) => m.FeedbackControlmanPage),
+  ),
   page('CooperateListPage', '合作意向'),
   page('CooperateViewPage', '合作意向'),
   page('WeekReportPage', '周报'),
@@ -171,6 +181,10 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ChargeReportCoursePage', '课程收费汇总表'),
   page('ChargeReportCourseDetailPage', '课程明细'),
   page('ChargeReportCourseStudentPage', '学员明细'),
-  page('OrderAuditPage', '订单审核'),
-  page('OrderAuditDetailPage', '订单详情'),
+  page('OrderAuditPage', '订单审核', () =>
+    import('../pages/order-audit/order-audit.page').then((m) => m.OrderAuditPage),
+  ),
+  page('OrderAuditDetailPage', '订单审核', () =>
+    import('../pages/order-audit-detail/order-audit-detail.page').then((m) => m.OrderAuditDetailPage),
+  ),
 ];

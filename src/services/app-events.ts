@@ -15,6 +15,8 @@ export interface AppEvents {
   'PrincipalMinePage:load': void;
   /** The lessons of the day load again (a roll call was saved). */
   'RollbookPage:load': void;
+  /** The orders waiting for audit load again (an order was audited). */
+  'OrderAuditPage:load': void;
   /** The make-up lessons load again (a lesson's students changed). */
   'CourseStudentPage:load': void;
   /** A comment text built from templates, for the student comment editor. */
@@ -29,6 +31,8 @@ export interface AppEvents {
   'ClassesNoticePage:load': void;
   /** Students were chosen (make-up students added, recipients picked). */
   students: readonly object[];
+  /** A feedback handler was chosen. */
+  controlMan: { id: string; name: string };
 }
 
 export type AppEventName = keyof AppEvents;
