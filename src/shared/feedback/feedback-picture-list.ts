@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ImageViewer } from '../attachment/image-viewer';
 
 /** A picture of a feedback item, by its address. */
 export interface FeedbackPicture {
@@ -9,6 +10,7 @@ export interface FeedbackPicture {
 @Component({
   selector: 'feedback-picture-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ImageViewer],
   styles: `
     :host {
       display: block;
@@ -20,30 +22,12 @@ export interface FeedbackPicture {
       margin: 0 auto 10px;
       cursor: zoom-in;
     }
-    .viewer {
-      position: fixed;
-      inset: 0;
-      z-index: 1000;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      background: var(--app-scrim);
-    }
-    .viewer img {
-      max-width: 100%;
-      max-height: 100%;
-      object-fit: contain;
-    }
   `,
   template: `
     @for (picture of images(); track $index) {
       <img class="picture" [src]="picture.url" alt="反馈图片" (click)="shown.set(picture.url)" />
     }
-    @if (shown(); as url) {
-      <div class="viewer" role="dialog" aria-label="图片" (click)="shown.set(null)">
-        <img [src]="url" alt="" />
-      </div>
-    }
+    <attachment-image-viewer [src]="shown()" (closed)="shown.set(null)" />
   `,
 })
 export class FeedbackPictureList {
