@@ -1,6 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 import { DAY, PRINCIPAL, TEACHER, demo } from './support/demo';
-import { backFrom, figure, loginField, openTab, shell, stubOutsideLinks, titledPage } from './support/locators';
+import {
+  backFrom,
+  figure,
+  loginField,
+  openTab,
+  shell,
+  pageNamed,
+  stubOutsideLinks,
+  titledPage,
+} from './support/locators';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
 
@@ -168,8 +177,8 @@ test.describe('principal dashboard', () => {
     await expect(dash.locator('.figure-value')).toHaveText(Array(6).fill('--'));
 
     await dash.locator('.report-link[aria-label="意见反馈"]').click();
-    await expect(titledPage(page, 'FeedbackMasterPage')).toBeVisible();
-    await backFrom(titledPage(page, 'FeedbackMasterPage'));
+    await expect(pageNamed(page, 'FeedbackMasterPage')).toBeVisible();
+    await backFrom(pageNamed(page, 'FeedbackMasterPage'));
 
     await openTab(page, '我的');
     const mine = page.locator('page-principal-mine');
