@@ -120,8 +120,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('VideoPlayPage', '视频播放', () => import('../pages/video-play/video-play.page').then((m) => m.VideoPlayPage)),
   page('CommentPage', '课堂点评'),
   page('CommentStudentPage', '课堂点评'),
-  page('CommentDetailPage', '课堂点评'),
-  page('CommentAuditionDetailPage', '试听点评'),
+  page('CommentDetailPage', '课堂点评', () =>
+    import('../pages/comment-detail/comment-detail.page').then((m) => m.CommentDetailPage),
+  ),
+  page('CommentAuditionDetailPage', '试听点评', () =>
+    import('../pages/comment-audition-detail/comment-audition-detail.page').then((m) => m.CommentAuditionDetailPage),
+  ),
   page('CommentTemplatePage', '评价模板', () =>
     import('../pages/comment-template/comment-template.page').then((m) => m.CommentTemplatePage),
   ),
