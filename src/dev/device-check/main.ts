@@ -4,11 +4,13 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from '../../app/app.config';
 import { DeviceCheckComponent } from './device-check.component';
 
-// "#attachments" opens the attachment editor's test host instead.
+// "#attachments" opens the attachment editor's test host instead, "#comments" the comment editors'.
 const root =
   location.hash === '#attachments'
     ? import('../attachment-host/attachment-host').then((m) => m.AttachmentHostComponent)
-    : Promise.resolve(DeviceCheckComponent);
+    : location.hash === '#comments'
+      ? import('../comment-host/comment-host').then((m) => m.CommentHostComponent)
+      : Promise.resolve(DeviceCheckComponent);
 
 root
   .then((component) => bootstrapApplication(component, appConfig))
