@@ -30,7 +30,12 @@ export function bindStatement(
     const rule = scopeOfField[name];
     if (rule && !(name in def.params)) assertScope(ctx.db, ctx.session, rule, value);
   }
-  const bound: Record<string, unknown> = { today: ctx.today, now: ctx.time };
+  const bound: Record<string, unknown> = {
+    today: ctx.today,
+    now: ctx.time,
+    principal: ctx.session.isPrincipal ? 1 : 0,
+    me: ctx.session.personId,
+  };
   for (const [name, kind] of Object.entries(def.params)) {
     const raw = filters.get(name);
     if (raw === undefined || raw === '') {

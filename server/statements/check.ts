@@ -2,7 +2,7 @@ import { hasSessionDefault, scopeOfField, type ScopeRule } from '../scope';
 import { LIST_KINDS, isListKind, isScopeKind, type StatementDef } from './types';
 
 /** Bound for every statement: the server's date and time of day. */
-const ALWAYS_BOUND = new Set(['today', 'now']);
+const ALWAYS_BOUND = new Set(['today', 'now', 'principal', 'me']);
 
 /** The @names the SQL uses, string literals left out. */
 function sqlParams(sql: string): Set<string> {

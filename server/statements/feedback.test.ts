@@ -34,6 +34,15 @@ describe('feedback lists', () => {
     expect(await listed(teacher, { 'q.controlmanId': demo.teacher.personId })).toEqual([feedback.assignedToTeacher]);
   });
 
+  it.each([
+    ['no handler named', {}],
+    ['another teacher named', { 'q.controlmanId': demo.teacher2.personId }],
+    ['an item of someone else asked for by id', { 'q.id': feedback.unassigned }],
+  ])('a teacher never reads items handed to others: %s', async (_case, query) => {
+    const rows = await listed(teacher, query);
+    expect(rows.every((id) => id === feedback.assignedToTeacher)).toBe(true);
+  });
+
   it('answers pictures in order and the handlers of the organisation', async () => {
     const pictures = await principal.get(list('FeedBackMapper.getImageUrlById'), {
       'q.feedbackId': feedback.unassigned,

@@ -3,7 +3,7 @@ import type { StatementTable } from './types';
 export const feedbackStatements: StatementTable = {
   /**
    * The organisation's feedback, newest first; one item with q.id, a handler's items with
-   * q.controlmanId.
+   * q.controlmanId. A teacher sees only the items handed to them, whatever the filter says.
    */
   'FeedBackMapper.list': {
     kind: 'query',
@@ -17,6 +17,7 @@ export const feedbackStatements: StatementTable = {
        WHERE f.orgId = @orgId
          AND (@id IS NULL OR f.id = @id)
          AND (@controlmanId IS NULL OR f.controlmanId = @controlmanId)
+         AND (@principal = 1 OR f.controlmanId = @me)
        ORDER BY f.submitDate DESC, f.id`,
   },
 

@@ -27,7 +27,7 @@ export interface StatementDef {
   params: Readonly<Record<string, ParamKind>>;
   /** Filters the request must send. */
   required?: readonly string[];
-  /** Fixed SQL with @name parameters; @today and @now are always bound (the server's local date and time of day). */
+  /** Fixed SQL with @name parameters; @today and @now are always bound (the server's local date and time of day), and so are @principal (1 for a principal's session, else 0) and @me (the session's person). */
   sql: string;
   /** Shapes one answer row, where the app reads something other than the row. */
   row?: (row: Record<string, unknown>) => unknown;
