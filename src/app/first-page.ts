@@ -43,5 +43,13 @@ export async function showFirstPage(
     },
   };
   nav.delegate = delegate;
-  await nav.setRoot(host);
+  try {
+    await nav.setRoot(host);
+  } catch (error) {
+    // Left as it was, so that the page can be opened the usual way instead.
+    nav.delegate = pages;
+    ref.destroy();
+    host.remove();
+    throw error;
+  }
 }
