@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { StarRating } from './star-rating';
 import { rateFrom, starIcon, starStates } from './stars';
@@ -103,5 +104,42 @@ describe('StarRating', () => {
     starEl(5).click();
     expect(host.stars).toBe(5);
     delete (document as Partial<Document>).elementFromPoint;
+  });
+});
+
+@Component({
+  imports: [StarRating, FormsModule],
+  template: `<star-rating [(ngModel)]="stars" [disabled]="locked" name="item" />`,
+})
+class FormHostComponent {
+  stars: number | null = 2;
+  locked = false;
+}
+
+describe('StarRating in a form', () => {
+  const setUp = async () => {
+    const fixture = TestBed.createComponent(FormHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const stars = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-icon')].map((i: Element) => (i as HTMLIonIconElement).name);
+    const tap = (n: number) =>
+      (fixture.debugElement.queryAll(By.css('[data-star]'))[n - 1]!.nativeElement as HTMLElement).click();
+    return { fixture, host: fixture.componentInstance, stars, tap };
+  };
+
+  it('takes the model value, writes a tap back into it, and changes nothing while the form disables it', async () => {
+    const { fixture, host, stars, tap } = await setUp();
+    expect(stars()).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
+
+    tap(4);
+    expect(host.stars).toBe(4);
+
+    host.locked = true;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    tap(1);
+    expect(host.stars).toBe(4);
   });
 });

@@ -5,11 +5,13 @@ import {
   ElementRef,
   OnDestroy,
   computed,
+  forwardRef,
   input,
   model,
   output,
   viewChild,
 } from '@angular/core';
+import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
@@ -26,12 +28,14 @@ const PAN_THRESHOLD_PX = 10;
  * Five stars rating one item, bound two-way (`[(value)]`). A tap on a full star gives one star
  * less, on an empty or half star that star's number; dragging sideways across the stars applies
  * the same rule to the star under the finger. The bound field is written before the tap bubbles
- * to handlers the host put on the control.
+ * to handlers the host put on the control. It is also a form input: `ngModel` or a form control
+ * binds it like any other input of a form.
  */
 @Component({
   selector: 'star-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRating), multi: true }],
   host: { class: 'star-rating', 'data-input-name': 'star-rating' },
   template: `
     <ul
@@ -73,7 +77,7 @@ const PAN_THRESHOLD_PX = 10;
     }
   `,
 })
-export class StarRating implements AfterViewInit, OnDestroy {
+export class StarRating implements AfterViewInit, OnDestroy, ControlValueAccessor {
   readonly value = model<number | null | undefined>(0);
   readonly max = input(MAX_STARS);
   readonly readonly = input(false);
@@ -88,6 +92,25 @@ export class StarRating implements AfterViewInit, OnDestroy {
   private dragging = false;
   private lastDrag = -Infinity;
   private attached = false;
+  private formChange: (value: number) => void = () => undefined;
+  private formTouched: () => void = () => undefined;
+  private disabledByForm = false;
+
+  writeValue(value: unknown): void {
+    this.value.set(typeof value === 'number' ? value : null);
+  }
+
+  registerOnChange(change: (value: number) => void): void {
+    this.formChange = change;
+  }
+
+  registerOnTouched(touched: () => void): void {
+    this.formTouched = touched;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabledByForm = disabled;
+  }
 
   ngAfterViewInit(): void {
     // No star list, no drag handling.
@@ -100,9 +123,11 @@ export class StarRating implements AfterViewInit, OnDestroy {
   }
 
   rate(n: number): void {
-    if (this.readonly()) return;
+    if (this.readonly() || this.disabledByForm) return;
     const next = rateFrom(this.value(), n, this.max());
     this.value.set(next);
+    this.formChange(next);
+    this.formTouched();
     this.ionChange.emit({ value: next });
   }
 
