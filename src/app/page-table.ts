@@ -159,10 +159,16 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   ),
   page('CooperateListPage', '合作意向'),
   page('CooperateViewPage', '合作意向'),
-  page('WeekReportPage', '周报'),
-  page('WeekReportListPage', '工作报告'),
-  page('SummaryReportPage', '工作汇报'),
-  page('SummaryReportViewPage', '工作汇报'),
+  page('WeekReportPage', '周报', () => import('../pages/week-report/week-report.page').then((m) => m.WeekReportPage)),
+  page('WeekReportListPage', '工作报告', () =>
+    import('../pages/week-report-list/week-report-list.page').then((m) => m.WeekReportListPage),
+  ),
+  page('SummaryReportPage', '工作汇报', () =>
+    import('../pages/summary-report/summary-report.page').then((m) => m.SummaryReportPage),
+  ),
+  page('SummaryReportViewPage', '工作汇报', () =>
+    import('../pages/summary-report-view/summary-report-view.page').then((m) => m.SummaryReportViewPage),
+  ),
   page('WorkReportPage', '工作统计'),
   page('WorkReportAuditionPage', '试听率(销售)'),
   page('WorkReportRenewPage', '续费率'),

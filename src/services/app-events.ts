@@ -29,6 +29,8 @@ export interface AppEvents {
   'HomeWorkPage:load': void;
   /** The class notice list loads again from its first page (a notice was saved). */
   'ClassesNoticePage:load': void;
+  /** The teacher's weekly reports load again (a report was saved). */
+  'WeekReportListPage:load': void;
   /** Students were chosen (make-up students added, recipients picked). */
   students: readonly object[];
   /** A feedback handler was chosen. */
