@@ -9,6 +9,8 @@ export interface AppEvents {
   'IndexPage:refresh': void;
   /** The principal's shell recounts its unread badge. */
   'PrincipalIndexPage:refresh': void;
+  /** The conversation list reloads (a chat reset its unread count). */
+  'ChatListPage:refresh': void;
   /** The teacher's personal centre loads its head image again. */
   'MinePage:load': void;
   /** The principal's personal centre loads its head image again. */

@@ -3,10 +3,14 @@ import {
   Conversation,
   ConversationTarget,
   GroupMember,
+  HistoryOptions,
+  ImageMessageOptions,
   LoginStateEvent,
+  MessageFileOptions,
   MessagingService,
   MessagingUserInfo,
   TextMessageOptions,
+  VoiceMessageOptions,
 } from '../platform/messaging/messaging';
 import { ListenerSet } from '../platform/common/listener-set';
 import { NotificationOpenedListener, PushNotification, PushService } from '../platform/push/push';
@@ -25,6 +29,23 @@ export class FakeMessaging extends MessagingService {
   conversations: Result<Conversation[]> = ok([]);
   badges: number[] = [];
   sent: TextMessageOptions[] = [];
+  /** The answer of every text send; by default the service refuses. */
+  textResult?: (options: TextMessageOptions) => Result<ChatMessage>;
+  history: Result<ChatMessage[]> = ok([]);
+  historyCalls: HistoryOptions[] = [];
+  resets: ConversationTarget[] = [];
+  resetResult: Result<void> = ok(undefined);
+  deleted: ConversationTarget[] = [];
+  deleteResult: Result<void> = failed('unsupported', 'fake');
+  /** User name → the user info answer; unknown users fail. */
+  users = new Map<string, MessagingUserInfo>();
+  avatars = new Map<string, string>();
+  images: ImageMessageOptions[] = [];
+  imageResult: Result<ChatMessage> = failed('unsupported', 'fake');
+  voices: VoiceMessageOptions[] = [];
+  voiceResult: Result<ChatMessage> = failed('unsupported', 'fake');
+  thumbs = new Map<string, string>();
+  originals: MessageFileOptions[] = [];
   readonly received = new ListenerSet<ChatMessage>();
   readonly clicked = new ListenerSet<ChatMessage>();
   readonly loginState = new ListenerSet<LoginStateEvent>();
@@ -69,7 +90,7 @@ export class FakeMessaging extends MessagingService {
   }
   async sendTextMessage(options: TextMessageOptions): Promise<Result<ChatMessage>> {
     this.sent.push(options);
-    return failed('unsupported', 'fake');
+    return this.textResult?.(options) ?? failed('unsupported', 'fake');
   }
 
   /** Fires a listener set as the service would. */
@@ -83,35 +104,44 @@ export class FakeMessaging extends MessagingService {
   createConversation(_t: ConversationTarget): Promise<Result<Conversation>> {
     return this.unsupported();
   }
-  deleteConversation(): Promise<Result<void>> {
-    return this.unsupported();
+  async deleteConversation(target: ConversationTarget): Promise<Result<void>> {
+    this.deleted.push(target);
+    return this.deleteResult;
   }
-  resetUnreadMessageCount(): Promise<Result<void>> {
-    return this.unsupported();
+  async resetUnreadMessageCount(target: ConversationTarget): Promise<Result<void>> {
+    this.resets.push(target);
+    return this.resetResult;
   }
-  sendImageMessage(): Promise<Result<ChatMessage>> {
-    return this.unsupported();
+  async sendImageMessage(options: ImageMessageOptions): Promise<Result<ChatMessage>> {
+    this.images.push(options);
+    return this.imageResult;
   }
-  sendVoiceMessage(): Promise<Result<ChatMessage>> {
-    return this.unsupported();
+  async sendVoiceMessage(options: VoiceMessageOptions): Promise<Result<ChatMessage>> {
+    this.voices.push(options);
+    return this.voiceResult;
   }
-  getHistoryMessages(): Promise<Result<ChatMessage[]>> {
-    return this.unsupported();
+  async getHistoryMessages(options: HistoryOptions): Promise<Result<ChatMessage[]>> {
+    this.historyCalls.push(options);
+    return this.history;
   }
-  downloadThumbImage(): Promise<Result<{ filePath: string }>> {
-    return this.unsupported();
+  async downloadThumbImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>> {
+    const path = this.thumbs.get(options.messageId);
+    return path ? ok({ filePath: path }) : failed('failed', 'fake');
   }
-  downloadOriginalImage(): Promise<Result<{ filePath: string }>> {
-    return this.unsupported();
+  async downloadOriginalImage(options: MessageFileOptions): Promise<Result<{ filePath: string }>> {
+    this.originals.push(options);
+    return failed('failed', 'fake');
   }
   getGroupMembers(): Promise<Result<GroupMember[]>> {
     return this.unsupported();
   }
-  getUserInfo(): Promise<Result<MessagingUserInfo>> {
-    return this.unsupported();
+  async getUserInfo(options: { username: string }): Promise<Result<MessagingUserInfo>> {
+    this.calls.push(`userInfo:${options.username}`);
+    const user = this.users.get(options.username);
+    return user ? ok(user) : failed('failed', 'fake');
   }
-  downloadThumbUserAvatar(): Promise<Result<{ filePath: string }>> {
-    return this.unsupported();
+  async downloadThumbUserAvatar(options: { username: string }): Promise<Result<{ filePath: string }>> {
+    return ok({ filePath: this.avatars.get(options.username) ?? '' });
   }
   updateMyAvatar(): Promise<Result<void>> {
     return this.unsupported();
