@@ -21,8 +21,10 @@ export interface FailureRule {
 
 export interface SentMessage {
   kind: string;
+  type: string;
   fromUser: string;
   toUser: string | null;
+  groupId: string | null;
   text: string | null;
 }
 
@@ -90,6 +92,19 @@ export function standin(page: Page) {
     },
     /** A seeded family or colleague writes a text message to a person. */
     writeTo: (from: string, to: string, text: string) => post('im/send', { from, to, text }),
+    /** A seeded family member writes to a class group. */
+    writeToGroup: (from: string, groupId: string, text: string) => post('im/send', { from, groupId, text }),
+    /** A seeded family or colleague sends a picture or a voice clip to a person. */
+    sendFileTo: (
+      from: string,
+      to: string,
+      file: { type: 'image' | 'voice'; contentType: string; data: Buffer; duration?: number },
+    ) => post('im/send', { from, to, ...file, data: file.data.toString('base64') }),
+    /** A person's conversations on the messaging service, with their unread counts. */
+    async conversationsOf(username: string): Promise<{ title: string; unreadCount: number }[]> {
+      return (await get<{ conversations: { title: string; unreadCount: number }[] }>(`im/users/${username}`))
+        .conversations;
+    },
     /** The user taps the notification of a message with these extras. */
     async tapNotification(username: string, extras?: Record<string, unknown>): Promise<void> {
       const answer = await post<{ delivered: boolean }>('im/notification-click', {

@@ -17,6 +17,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
@@ -48,8 +49,19 @@ import { PictureService } from '../../services/picture.service';
 import { ToastService } from '../../services/toast.service';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ImageViewer } from '../../shared/attachment/image-viewer';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, cameraOutline, happyOutline, imageOutline, keypadOutline, micOutline } from 'ionicons/icons';
 import { PageOverlay } from '../../shared/attachment/page-overlay';
 import { LocalPictures } from '../../shared/chat/local-pictures';
+
+addIcons({
+  'chat-add': addCircleOutline,
+  'chat-camera': cameraOutline,
+  'chat-happy': happyOutline,
+  'chat-image': imageOutline,
+  'chat-keypad': keypadOutline,
+  'chat-mic': micOutline,
+});
 
 /** How long after a request the message area scrolls to its end. */
 const SCROLL_DELAY_MS = 500;
@@ -76,6 +88,7 @@ const LIBRARY_OVERLAY_MS = 2000;
     IonTitle,
     IonContent,
     IonFooter,
+    IonIcon,
     ImageViewer,
   ],
 })

@@ -79,14 +79,14 @@ describe('WebMessagingService pictures and voice clips', () => {
     expect(downloader.calls).toEqual(['http://h/im/media/x']);
     await downloader.release('jpeg');
     await settle();
-    expect(got).toEqual([expect.objectContaining({ id: '9', thumbPath: '/cache/im/thumb-9.jpg' })]);
+    expect(got).toEqual([expect.objectContaining({ id: '9', thumbPath: '/cache/im-thumb-9.jpg' })]);
     expect(got[0]).not.toHaveProperty('mediaUrl');
-    expect(await blobText(await files.read('/cache/im/thumb-9.jpg'))).toBe('jpeg');
+    expect(await blobText(await files.read('/cache/im-thumb-9.jpg'))).toBe('jpeg');
 
     const full = service.downloadOriginalImage({ type: 'single', username: 'u2', messageId: '9' });
     await settle();
     await downloader.release();
-    expect(await full).toEqual({ ok: true, value: { filePath: '/cache/im/full-9.jpg' } });
+    expect(await full).toEqual({ ok: true, value: { filePath: '/cache/im-full-9.jpg' } });
   });
 
   it('lists a history with voice files fetched and picture thumbnails left for the page; a failed file keeps the message', async () => {
@@ -107,6 +107,6 @@ describe('WebMessagingService pictures and voice clips', () => {
     const thumb = service.downloadThumbImage({ type: 'single', username: 'u2', messageId: '1' });
     await settle();
     await downloader.release();
-    expect(await thumb).toEqual({ ok: true, value: { filePath: '/cache/im/thumb-1.png' } });
+    expect(await thumb).toEqual({ ok: true, value: { filePath: '/cache/im-thumb-1.png' } });
   });
 });

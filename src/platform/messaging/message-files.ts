@@ -85,7 +85,7 @@ export class MessageFiles {
     try {
       const folder = withoutFileScheme(await this.files.cacheDirectory());
       const safeId = messageId.replace(/[^\w-]/g, '_');
-      const path = `${folder}im/${kind}-${safeId}${EXTENSIONS[address.type] ?? ''}`;
+      const path = `${folder}im-${kind}-${safeId}${EXTENSIONS[address.type] ?? ''}`;
       if (!(await this.files.exists(path))) await this.downloader.download(this.absolute(address.url), path);
       return ok(path);
     } catch (error) {
@@ -98,7 +98,7 @@ export class MessageFiles {
     if (!url) return ok('');
     try {
       const folder = withoutFileScheme(await this.files.cacheDirectory());
-      const path = `${folder}im/avatar-${username.replace(/[^\w-]/g, '_')}`;
+      const path = `${folder}im-avatar-${username.replace(/[^\w-]/g, '_')}`;
       await this.downloader.download(this.absolute(url), path);
       return ok(path);
     } catch (error) {
