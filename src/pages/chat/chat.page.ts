@@ -332,6 +332,13 @@ export class ChatPage implements OnInit {
     if (full.ok && full.value.filePath) this.bigImageMap.set(message.id, full.value.filePath);
   }
 
+  senderOf(message: ChatMessage): string {
+    return message.from?.username ?? '';
+  }
+  nicknameOf(message: ChatMessage): string {
+    return message.from?.nickname || message.from?.username || '';
+  }
+
   openFace(username: string | undefined): void {
     this.viewing.set(this.userFaceMap().get(username ?? '') ?? DEFAULT_AVATAR);
   }
