@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { FAMILY, PERSON, PRINCIPAL, TEACHER, demo } from './support/demo';
-import { pageNamed, rootTop, shell, shellTab, shellTabBar, shownTitle, tapBack, tile, toast } from './support/locators';
+import {
+  pageNamed,
+  rootTopNamed,
+  shell,
+  shellTab,
+  shellTabBar,
+  shownTitle,
+  tapBack,
+  tile,
+  toast,
+} from './support/locators';
 import { closeNextLessonTip, demoClock, signIn, startAs } from './support/session';
 import { standin } from './support/standin';
 
@@ -54,7 +64,7 @@ test.describe('teacher shell', () => {
     for (const { extras, opens, title } of cases) {
       await test.step(`${JSON.stringify(extras ?? null)} → ${opens}`, async () => {
         await standin(page).tapNotification(PERSON.wang, extras);
-        await expect(pageNamed(rootTop(page), opens)).toBeVisible();
+        await expect(rootTopNamed(page, opens)).toBeVisible();
         if (title) await expect(shownTitle(page, title)).toBeVisible();
         await expect(shell(page, 'IndexPage')).toBeHidden();
         await expect(pageNamed(page, opens)).toHaveCount(1);

@@ -69,6 +69,12 @@ export function rootTop(page: Page): Locator {
   return page.locator('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)');
 }
 
+/** The page on top of the root stack when it is the named one: a built page is that element itself. */
+export function rootTopNamed(page: Page, name: string): Locator {
+  const top = rootTop(page);
+  return top.and(page.locator(`page-${segmentOf(name)}`)).or(top.locator(`[data-page="${name}"]`));
+}
+
 /** Taps the back arrow of the page on show. */
 export async function tapBack(page: Page): Promise<void> {
   await page.locator('ion-back-button').filter({ visible: true }).click();
