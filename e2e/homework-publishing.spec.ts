@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+import { PERSON, TEACHER, demo } from './support/demo';
+import { pageNamed, toast, topPage } from './support/locators';
+import { startAs } from './support/session';
+import { listRows, standin } from './support/standin';
+
+const { students: s } = demo;
+
+/** The publishing pages open by name, as a notification naming them opens them. */
+async function openByName(page: Page, name: string) {
+  await standin(page).tapNotification(PERSON.wang, { page: name });
+  const opened = pageNamed(page, name);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+/** Picks in the open picker: the one-to-one student, and members by class position and name. */
+async function pick(page: Page, picker: string, picks: { cls?: number; name: string }[]) {
+  const tree = topPage(page, picker);
+  await expect(tree.locator('ion-item.class-row').first()).toBeVisible();
+  for (const { cls, name } of picks) {
+    if (cls !== undefined) {
+      const row = tree.locator('ion-item.class-row').nth(cls);
+      if ((await row.locator('.fold').getAttribute('aria-expanded')) !== 'true') await row.locator('.fold').click();
+    }
+    await tree.locator('ion-item.recipient:not(.class-row)', { hasText: name }).locator('ion-checkbox').click();
+  }
+  return tree;
+}
+
+async function write(form: ReturnType<Page['locator']>, title: string, text: string) {
+  await form.locator('ion-input.title-field input').fill(title);
+  await form.locator('ion-textarea.content-field textarea').fill(text);
+}
+
+test.describe('homework and class notice publishing', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startAs(page, TEACHER);
+  });
+
+  test('a published homework reaches its two students and their families; a failed recipient save loses nothing and makes no second homework', async ({
+    page,
+  }) => {
+    const form = await openByName(page, 'PublishHomeWorkPage');
+    await form.locator('.recipients').click();
+    const picker = await pick(page, 'page-home-work-classes', [{ name: '陈子墨' }, { cls: 0, name: '林雨萱' }]);
+    await expect(picker.locator('ion-title')).toHaveText('选择接收人(已选2人)');
+    await picker.locator('.confirm').click();
+    await expect(form.locator('.recipients')).toContainText('已选择 2 人');
+
+    await write(form, '练习《小星星》', '每天练十遍');
+    await standin(page).fail({ path: '/velmora/crud/save-all/homeworkStudent', mode: '500', times: 1 });
+    await form.locator('ion-footer .publish').click();
+    await page.locator('ion-action-sheet button', { hasText: '发布' }).click();
+    await expect(toast(page, '保存失败!')).toBeVisible();
+    await expect(form.locator('ion-input.title-field input')).toHaveValue('练习《小星星》');
+    await expect(form.locator('.recipients')).toContainText('已选择 2 人');
+
+    await form.locator('ion-footer .publish').click();
+    await page.locator('ion-action-sheet button', { hasText: '发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await expect(pageNamed(page, 'PublishHomeWorkPage')).toHaveCount(0);
+
+    const mine = (await listRows(page, 'HomeworkMapper.listReceive', {})) as { id: string; title: string }[];
+    const published = mine.filter((h) => h.title === '练习《小星星》');
+    expect(published, 'the second press saved the same homework').toHaveLength(1);
+    const homeworkId = published[0]!.id;
+    const recipients = await listRows(page, 'HomeworkStudentMapper.queryStudent', { 'q.homeworkId': homeworkId });
+    expect((recipients as { studentId: string }[]).map((r) => r.studentId)).toEqual([s.chen, s.lin]);
+
+    await expect
+      .poll(async () =>
+        (await standin(page).sentMessages())
+          .filter((m) => m.text === '练习《小星星》')
+          .map((m) => [m.toUser, JSON.parse((m as unknown as { extras: string }).extras)]),
+      )
+      .toEqual([
+        [s.chen, { type: 'homework', id: homeworkId }],
+        [s.lin, { type: 'homework', id: homeworkId }],
+      ]);
+  });
+
+  test('a class notice to three students saves and lists its recipients once each', async ({ page }) => {
+    const form = await openByName(page, 'PublishNoticePage');
+    await form.locator('.recipients').click();
+    const picker = await pick(page, 'page-notice-student', [
+      { cls: 0, name: '林雨萱' },
+      { cls: 0, name: '黄浩然' },
+      { cls: 1, name: '孙宇轩' },
+    ]);
+    await expect(picker.locator('ion-title')).toHaveText('选择接收人(已选3人)');
+    await picker.locator('.confirm').click();
+    await write(form, '周六停课', '本周六停课一次');
+    await form.locator('ion-footer .publish').click();
+    await expect(toast(page, '保存成功!')).toBeVisible();
+
+    const notices = (await listRows(page, 'NoticeMapper.queryListByOrg', { 'q.type': '1006_3' })) as {
+      id: string;
+      noticeTitle: string;
+    }[];
+    expect(notices.map((n) => n.noticeTitle)).toEqual(['周六停课']);
+    const recipients = await listRows(page, 'ClassesStudentNoticeMapper.queryStudents', {
+      'q.noticeId': notices[0]!.id,
+    });
+    expect((recipients as { studentId: string }[]).map((r) => r.studentId)).toEqual([s.lin, s.huang, s.sun]);
+  });
+});
