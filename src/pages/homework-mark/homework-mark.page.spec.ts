@@ -12,6 +12,7 @@ describe('HomeworkMarkPage', () => {
   let http: HttpTestingController;
   let toasts: FakeToasts;
   let page: HomeworkMarkPage;
+  let overlay: { shown: number; hidden: number };
 
   function open() {
     toasts = new FakeToasts();
@@ -34,6 +35,10 @@ describe('HomeworkMarkPage', () => {
     fixture.componentRef.setInput('studentName', '林');
     fixture.detectChanges();
     page = fixture.componentInstance;
+    // The overlay itself is the editor's; here it would load Ionic's controller after the test ends.
+    overlay = { shown: 0, hidden: 0 };
+    page.editor().showLoading = () => void overlay.shown++;
+    page.editor().hideLoading = () => void overlay.hidden++;
     const load = http.expectOne(ApiEndpoints.homework_detail);
     expect(load.request.body).toBe('q.homeworkId=hw3&q.studentId=s2');
     return load;
@@ -66,6 +71,7 @@ describe('HomeworkMarkPage', () => {
     mark!.flush({ count: 1 });
     await run;
     expect(toasts.shown).toEqual(['success:批阅成功']);
+    expect(overlay).toEqual({ shown: 1, hidden: 1 });
     expect(http.expectOne(ApiEndpoints.file_delete).request.body).toBe('keys=k1');
   });
 
@@ -83,6 +89,7 @@ describe('HomeworkMarkPage', () => {
     else mark!.flush(answer);
     await run;
     expect(toasts.shown).toEqual([`error:${MARK_FAILED}`]);
+    expect(overlay).toEqual({ shown: 1, hidden: 1 });
     expect([page.markContent(), page.editor().delItems.length]).toEqual(['再练', 1]);
   });
 
