@@ -152,6 +152,10 @@ declare global {
   interface Window {
     staffAppBackButton?: () => void;
     staffAppExited?: boolean;
+    /** The social services' stand-in: the next outcome and every share record handed over. */
+    staffAppShare?: { next?: { ok: true } | { ok: false; reason: string }; calls: Record<string, unknown>[] };
+    /** Set by the demo's hostile news body if any of its markup ever ran. */
+    __newsHacked?: string;
   }
 }
 

@@ -138,10 +138,16 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ChatContactPage', '通讯录'),
   page('ChatPage', '聊天', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatMessageReadPage', '已读回执'),
-  page('SchoolMessagePage', '头条新闻'),
-  page('SchoolMessageDetailPage', '校园头条'),
-  page('SchoolInnerMessagePage', '校内通知'),
-  page('SharePage', '分享'),
+  page('SchoolMessagePage', '头条新闻', () =>
+    import('../pages/school-message/school-message.page').then((m) => m.SchoolMessagePage),
+  ),
+  page('SchoolMessageDetailPage', '头条新闻', () =>
+    import('../pages/school-message-detail/school-message-detail.page').then((m) => m.SchoolMessageDetailPage),
+  ),
+  page('SchoolInnerMessagePage', '校内通知', () =>
+    import('../pages/school-inner-message/school-inner-message.page').then((m) => m.SchoolInnerMessagePage),
+  ),
+  page('SharePage', '分享', () => import('../pages/share/share.page').then((m) => m.SharePage)),
   page('FeedbackTeacherPage', '意见反馈', () =>
     import('../pages/feedback-teacher/feedback-teacher.page').then((m) => m.FeedbackTeacherPage),
   ),
@@ -157,8 +163,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('FeedbackControlmanPage', '指派处理人', () =>
     import('../pages/feedback-controlman/feedback-controlman.page').then((m) => m.FeedbackControlmanPage),
   ),
-  page('CooperateListPage', '合作意向'),
-  page('CooperateViewPage', '合作意向'),
+  page('CooperateListPage', '合作意向', () =>
+    import('../pages/cooperate-list/cooperate-list.page').then((m) => m.CooperateListPage),
+  ),
+  page('CooperateViewPage', '合作意向', () =>
+    import('../pages/cooperate-view/cooperate-view.page').then((m) => m.CooperateViewPage),
+  ),
   page('WeekReportPage', '周报', () => import('../pages/week-report/week-report.page').then((m) => m.WeekReportPage)),
   page('WeekReportListPage', '工作报告', () =>
     import('../pages/week-report-list/week-report-list.page').then((m) => m.WeekReportListPage),

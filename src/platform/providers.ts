@@ -29,6 +29,9 @@ import { MessagingService } from './messaging/messaging';
 import { FileDownloader } from './file-download/file-downloader';
 import { LazyPushService } from './push/lazy-push';
 import { PushService } from './push/push';
+import { NativeSocialShare } from './share/native-social-share';
+import { SocialShare } from './share/social-share';
+import { WebSocialShare } from './share/web-social-share';
 import { SecureCredentialStore } from './secure-store/secure-credential-store';
 import { WebCryptoCredentialStore } from './secure-store/web-crypto-credential-store';
 import { KeyValueStorage } from './storage/key-value-storage';
@@ -61,6 +64,8 @@ export function providePlatform(): EnvironmentProviders {
         );
       },
     },
+    // No social service SDK on the phone yet: shares answer "unsupported" there; the browser has a stand-in.
+    { provide: SocialShare, useFactory: () => (native ? new NativeSocialShare() : new WebSocialShare()) },
     { provide: InAppBrowser, useFactory: () => (native ? new CapacitorInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppVersion, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },
     {

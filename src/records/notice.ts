@@ -1,12 +1,20 @@
 import { Decoder, id, listOf, numOrText, opt, record, str } from './decode';
 
-/** A `notice` row (`message_list`, `notice_list`). */
+/** A `notice` row (`message_list`, `message_detail`, `notice_list`). */
 export interface Notice {
   id: string;
   noticeTitle?: string | null;
   type?: string | null;
   status?: number | string | null;
   orgId?: string | null;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  noticeDate?: string | null;
+  /** HTML. */
+  noticeContent?: string | null;
+  /** Server path of the item's picture. */
+  imageUrl?: string | null;
+  /** Like count. */
+  thumbsUp?: number | string | null;
 }
 
 /** `type` of a `notice`. */
@@ -21,6 +29,10 @@ export const notice: Decoder<Notice> = record<Notice>({
   type: opt(str),
   status: opt(numOrText),
   orgId: opt(str),
+  noticeDate: opt(str),
+  noticeContent: opt(str),
+  imageUrl: opt(str),
+  thumbsUp: opt(numOrText),
 });
 
 export const notices: Decoder<Notice[]> = listOf(notice);
