@@ -9,6 +9,7 @@ import {
   pageNamed,
   stubOutsideLinks,
   titledPage,
+  topPage,
 } from './support/locators';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
@@ -63,10 +64,6 @@ test.describe('teacher dashboard', () => {
 
     for (const [open, name] of [
       [() => home(page).locator('.menu-tile', { hasText: '成绩查询' }).click(), 'QueryScorePage'],
-      [
-        () => home(page).locator('headline-ticker .ticker-copy').first().locator('.ticker-line').first().click(),
-        'SchoolMessageDetailPage',
-      ],
       [() => home(page).locator('.report-link[aria-label="工作统计"]').click(), 'WorkReportPage'],
     ] as const) {
       await test.step(name, async () => {
@@ -75,6 +72,14 @@ test.describe('teacher dashboard', () => {
         await backFrom(titledPage(page, name));
       });
     }
+    await test.step('SchoolMessageDetailPage', async () => {
+      const line = home(page).locator('headline-ticker .ticker-copy').first().locator('.ticker-line').first();
+      const title = (await line.innerText()).trim();
+      await line.click();
+      const detail = topPage(page, 'page-school-message-detail');
+      await expect(detail.locator('.news-heading')).toHaveText(title);
+      await backFrom(detail);
+    });
     expect(await server.requestsOfStatement('UrlResourceMapper.permissions')).toHaveLength(1);
 
     // An advert opens its address outside the app; the dashboard stays.
