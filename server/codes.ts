@@ -90,3 +90,16 @@ export const FeedbackStatus = {
   open: 0,
   answered: 1,
 } as const;
+
+/** classes.isUse */
+export const ClassUse = {
+  retired: 0,
+  inUse: 1,
+} as const;
+
+/** salesLead.contract: how far a lead has paid. */
+export const LeadContract = {
+  none: 0,
+  deposit: 1,
+  paidInFull: 2,
+} as const;

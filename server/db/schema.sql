@@ -60,7 +60,8 @@ CREATE TABLE classes (
   teacherId TEXT REFERENCES employee (id),
   roomId    TEXT REFERENCES classroom (id),
   kindId    INTEGER NOT NULL DEFAULT 2,
-  lessonTotal INTEGER -- lessons the class's course runs to; NULL when open-ended
+  lessonTotal INTEGER, -- lessons the class's course runs to; NULL when open-ended
+  isUse     INTEGER NOT NULL DEFAULT 1 -- 0: a class no longer taught, kept for its history
 );
 
 CREATE TABLE student (
@@ -77,6 +78,29 @@ CREATE TABLE classesStudent (
   studentId TEXT NOT NULL REFERENCES student (id) ON DELETE CASCADE,
   PRIMARY KEY (classesId, studentId)
 );
+
+-- A student who paid for another term of a class.
+CREATE TABLE classesRenewal (
+  id        TEXT PRIMARY KEY,
+  orgId     TEXT NOT NULL REFERENCES organisation (id),
+  classesId TEXT NOT NULL REFERENCES classes (id) ON DELETE CASCADE,
+  studentId TEXT NOT NULL REFERENCES student (id) ON DELETE CASCADE,
+  renewDate TEXT NOT NULL -- yyyy-MM-dd
+);
+CREATE INDEX classesRenewal_class ON classesRenewal (classesId, renewDate);
+
+-- A sales lead of the school, followed by one employee. contract: 0 none, 1 deposit paid, 2 paid in full.
+CREATE TABLE salesLead (
+  id         TEXT PRIMARY KEY,
+  orgId      TEXT NOT NULL REFERENCES organisation (id),
+  salesId    TEXT NOT NULL REFERENCES employee (id),
+  clientName TEXT NOT NULL,
+  createDate TEXT NOT NULL, -- yyyy-MM-dd
+  visitDate  TEXT,          -- yyyy-MM-dd, absent until the family visited
+  contract   INTEGER NOT NULL DEFAULT 0,
+  amount     REAL NOT NULL DEFAULT 0 -- paid so far
+);
+CREATE INDEX salesLead_org_date ON salesLead (orgId, createDate);
 
 -- The family's account on the messaging service; its user name is the student id.
 CREATE TABLE familyAccount (

@@ -1,5 +1,6 @@
 import { advertStatements } from './advert';
 import { statementProblems } from './check';
+import { classesStatements } from './classes';
 import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
 import { evaluateResultStatements } from './evaluate-result';
@@ -18,6 +19,7 @@ import { weekReportStatements } from './week-report';
 
 const families: StatementTable[] = [
   advertStatements,
+  classesStatements,
   clientAuditionStatements,
   cooperateStatements,
   evaluateResultStatements,

@@ -1,3 +1,4 @@
+import { AttendanceStatus, ClassUse, LeadContract } from '../codes';
 import { IN_LESSON } from './sql';
 import type { StatementTable } from './types';
 
@@ -8,18 +9,181 @@ const PAST_LESSONS = `
   AND (@endDate IS NULL OR ta.attenceDate <= @endDate)
   AND ta.attenceDate <= @today`;
 
+// Periods are compared as text: a month range ends on its "-31" day whatever the month's length.
+const OF_CLASS = `(@classesId IS NULL OR ta.classesId = @classesId)`;
+
 const RATE_PARAMS = { teacherId: 'person', orgId: 'org', beginDate: 'date', endDate: 'date' } as const;
+const CLASS_RATE_PARAMS = { ...RATE_PARAMS, classesId: 'text' } as const;
+
+/** Present students of held lessons (alias sa): the ones a comment is due for. */
+const SEATS_PRESENT = `${IN_LESSON} AND sa.isAttend = 1`;
+
+/** The teacher's classes in use (alias c), all or the one asked for. */
+const TEACHER_CLASSES = `
+  c.orgId = @orgId AND c.teacherId = @teacherId AND c.isUse = ${ClassUse.inUse}
+  AND (@classesId IS NULL OR c.id = @classesId)`;
+
+/** A member (alias cs) who renewed the class: ever, or within the period (each end optional). */
+const renewed = (within: 'ever' | 'period') => `
+  EXISTS (SELECT 1 FROM classesRenewal r
+           WHERE r.classesId = cs.classesId AND r.studentId = cs.studentId
+           ${
+             within === 'period'
+               ? `AND (@beginDate IS NULL OR r.renewDate >= @beginDate)
+                  AND (@endDate IS NULL OR r.renewDate <= @endDate)`
+               : ''
+           })`;
 
 export const reportStatements: StatementTable = {
   /** Lessons held (num) of the lessons due (amount). */
   'ReportMapper.getCourseRate': {
     kind: 'query',
     prefix: 'velmora',
-    params: RATE_PARAMS,
+    params: CLASS_RATE_PARAMS,
     sql: `
       SELECT coalesce(sum(ta.isAttend = 1), 0) AS num, count(*) AS amount
         FROM teacherAttence ta
-       WHERE ${PAST_LESSONS}`,
+       WHERE ${PAST_LESSONS} AND ${OF_CLASS}`,
+  },
+
+  /** Students present (num) of the students expected (amount) in the held lessons, of one class or all. */
+  'ReportMapper.getAttendanceRate': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: CLASS_RATE_PARAMS,
+    sql: `
+      SELECT coalesce(sum(sa.isAttend = 1), 0) AS num, count(sa.id) AS amount
+        FROM teacherAttence ta
+        JOIN studentAttence sa ON sa.headId = ta.id AND ${IN_LESSON}
+       WHERE ${PAST_LESSONS} AND ta.isAttend = 1 AND ${OF_CLASS}`,
+  },
+
+  /** Students commented (num) of the students present (amount) in the held lessons, of one class or all. */
+  'ReportMapper.getCommentRate': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: CLASS_RATE_PARAMS,
+    sql: `
+      SELECT coalesce(sum(sa.evaluate = 1), 0) AS num, count(sa.id) AS amount
+        FROM teacherAttence ta
+        JOIN studentAttence sa ON sa.headId = ta.id AND ${SEATS_PRESENT}
+       WHERE ${PAST_LESSONS} AND ta.isAttend = 1 AND ${OF_CLASS}`,
+  },
+
+  /**
+   * Trial students who joined (num) of the trial students who came (amount), in the teacher's held
+   * lessons of the period: a trial counts once per student and class, and succeeded when the student
+   * is now a member of that class.
+   */
+  'ReportMapper.getAuditionRate': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: RATE_PARAMS,
+    sql: `
+      SELECT coalesce(sum(t.joined), 0) AS num, count(*) AS amount
+        FROM (SELECT DISTINCT sa.studentId, ta.classesId,
+                     EXISTS (SELECT 1 FROM classesStudent cs
+                              WHERE cs.classesId = ta.classesId AND cs.studentId = sa.studentId) AS joined
+                FROM teacherAttence ta
+                JOIN studentAttence sa ON sa.headId = ta.id
+               WHERE ${PAST_LESSONS} AND ta.isAttend = 1
+                 AND sa.status = ${AttendanceStatus.trial} AND sa.isAttend = 1) t`,
+  },
+
+  /** Members who ever renewed (num) of the members (amount) of the teacher's classes in use. */
+  'ReportMapper.getRenewRate': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { orgId: 'org', teacherId: 'person', classesId: 'text' },
+    sql: `
+      SELECT coalesce(sum(${renewed('ever')}), 0) AS num, count(*) AS amount
+        FROM classes c
+        JOIN classesStudent cs ON cs.classesId = c.id
+       WHERE ${TEACHER_CLASSES}`,
+  },
+
+  /** Per class of the teacher in use: its members (num1) and those who renewed within the period (num2). */
+  'ReportMapper.getRenewDetail': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: CLASS_RATE_PARAMS,
+    sql: `
+      SELECT c.id, c.name AS className, e.name AS teacherName, coalesce(e.headUrl, '') AS imageUrl,
+             (SELECT count(*) FROM classesStudent cs WHERE cs.classesId = c.id) AS num1,
+             (SELECT count(*) FROM classesStudent cs WHERE cs.classesId = c.id AND ${renewed('period')}) AS num2
+        FROM classes c
+        JOIN employee e ON e.id = c.teacherId
+       WHERE ${TEACHER_CLASSES}
+       ORDER BY c.name, c.id`,
+  },
+
+  /**
+   * Per employee with leads that came in within the period: leads (num1), visits (num2), paid in
+   * full (num3), money taken (num4), deposit only (num5).
+   */
+  'ReportMapper.getAuditionDetail': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { orgId: 'org', beginDate: 'date', endDate: 'date' },
+    sql: `
+      SELECT e.id, e.name, coalesce(e.headUrl, '') AS imageUrl,
+             count(*) AS num1,
+             sum(l.visitDate IS NOT NULL) AS num2,
+             sum(l.contract = ${LeadContract.paidInFull}) AS num3,
+             sum(l.amount) AS num4,
+             sum(l.contract = ${LeadContract.deposit}) AS num5
+        FROM salesLead l
+        JOIN employee e ON e.id = l.salesId
+       WHERE l.orgId = @orgId
+         AND (@beginDate IS NULL OR l.createDate >= @beginDate)
+         AND (@endDate IS NULL OR l.createDate <= @endDate)
+       GROUP BY e.id
+       ORDER BY num1 DESC, e.name, e.id`,
+  },
+
+  /**
+   * Per class of the teacher in use, over the period: members (num), held lessons (num2), comments
+   * due for the students present (num3) and made (num4).
+   */
+  'ReportMapper.getClassComment': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { orgId: 'org', teacherId: 'person', beginDate: 'date', endDate: 'date', classesId: 'text' },
+    sql: `
+      SELECT c.id, c.name AS className, e.name AS teacherName, coalesce(e.headUrl, '') AS imageUrl,
+             (SELECT count(*) FROM classesStudent cs WHERE cs.classesId = c.id) AS num,
+             (SELECT count(*) FROM teacherAttence ta
+               WHERE ta.classesId = c.id AND ${PAST_LESSONS} AND ta.isAttend = 1) AS num2,
+             (SELECT count(*) FROM teacherAttence ta JOIN studentAttence sa ON sa.headId = ta.id AND ${SEATS_PRESENT}
+               WHERE ta.classesId = c.id AND ${PAST_LESSONS} AND ta.isAttend = 1) AS num3,
+             (SELECT count(*) FROM teacherAttence ta JOIN studentAttence sa ON sa.headId = ta.id AND ${SEATS_PRESENT}
+               WHERE ta.classesId = c.id AND ${PAST_LESSONS} AND ta.isAttend = 1 AND sa.evaluate = 1) AS num4
+        FROM classes c
+        JOIN employee e ON e.id = c.teacherId
+       WHERE ${TEACHER_CLASSES}
+       ORDER BY c.name, c.id`,
+  },
+
+  /**
+   * Per member of the teacher's classes in use, over the period: the held lessons of that class
+   * the student was present at (num2) and the comments received there (num3).
+   */
+  'ReportMapper.getStudentComment': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: CLASS_RATE_PARAMS,
+    sql: `
+      SELECT s.id, s.name AS studentName, c.name AS className, coalesce(s.imageUrl, '') AS imageUrl,
+             (SELECT count(*) FROM teacherAttence ta JOIN studentAttence sa ON sa.headId = ta.id AND ${SEATS_PRESENT}
+               WHERE ta.classesId = c.id AND sa.studentId = s.id AND ${PAST_LESSONS} AND ta.isAttend = 1) AS num2,
+             (SELECT count(*) FROM teacherAttence ta JOIN studentAttence sa ON sa.headId = ta.id AND ${SEATS_PRESENT}
+               WHERE ta.classesId = c.id AND sa.studentId = s.id AND ${PAST_LESSONS} AND ta.isAttend = 1
+                 AND sa.evaluate = 1) AS num3
+        FROM classes c
+        JOIN classesStudent cs ON cs.classesId = c.id
+        JOIN student s ON s.id = cs.studentId
+       WHERE ${TEACHER_CLASSES}
+       ORDER BY c.name, s.name, s.id`,
   },
 
   /** Students present (num) of the students expected (amount) in the held lessons. */

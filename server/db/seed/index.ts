@@ -9,6 +9,7 @@ import { seedLessons } from './lessons';
 import { seedNews } from './news';
 import { seedOrders } from './orders';
 import { seedPeople } from './people';
+import { seedReports } from './report';
 import { seedSchool } from './school';
 import { seedWeekReports } from './week-report';
 
@@ -30,6 +31,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedWeekReports,
   seedOrders,
   seedFeedback,
+  seedReports,
 ];
 
 /** Fills an empty database; 'empty' leaves it without rows. */

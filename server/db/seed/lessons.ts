@@ -1,4 +1,4 @@
-import { AttendanceStatus, ClassKind, LessonStatus } from '../../codes';
+import { AttendanceStatus, ClassKind, ClassUse, LessonStatus } from '../../codes';
 import type { SeedContext } from './context';
 import { demo } from './ids';
 
@@ -11,6 +11,8 @@ interface ClassSeed {
   kindId: number;
   /** Lessons the course runs to; absent: open-ended. */
   lessonTotal?: number;
+  /** Default: in use. */
+  isUse?: number;
   members: string[];
 }
 
@@ -47,6 +49,16 @@ const classes: ClassSeed[] = [
     roomId: demo.rooms.piano,
     kindId: ClassKind.oneToOne,
     members: [s.chen],
+  },
+  {
+    id: c.pianoRetired,
+    name: '钢琴暑期班(已结课)',
+    courseId: demo.courses.piano,
+    teacherId: WANG,
+    roomId: demo.rooms.piano,
+    kindId: ClassKind.group,
+    isUse: ClassUse.retired,
+    members: [],
   },
   {
     id: c.artA,
@@ -118,7 +130,8 @@ const lessons: LessonSeed[] = [
       seat(s.lin, regular, true, true),
       seat(s.huang, regular, true, true),
       seat(s.zhou, regular, true, true),
-      seat(s.wu, regular, false),
+      // His trial lesson, before he joined the class.
+      seat(s.wu, trial, true),
       seat(s.xu, regular, true, true),
     ],
   },
@@ -133,6 +146,8 @@ const lessons: LessonSeed[] = [
       seat(s.ma, regular, true),
       seat(s.zhu, leave, false),
       seat(s.hu, regular, true),
+      // A trial that did not lead to joining.
+      seat(s.guo, trial, true),
     ],
   },
   { id: 'lesson-m2-1v1', day: -2, ...ONE_TO_ONE, num: 7, held: true, seats: [seat(s.chen, regular, true, true)] },
