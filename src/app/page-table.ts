@@ -179,7 +179,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('SummaryReportViewPage', '工作汇报', () =>
     import('../pages/summary-report-view/summary-report-view.page').then((m) => m.SummaryReportViewPage),
   ),
-  page('WorkReportPage', '工作统计'),
+  page('WorkReportPage', '工作统计', () =>
+    import('../pages/work-report/work-report.page').then((m) => m.WorkReportPage),
+  ),
   page('WorkReportAuditionPage', '试听率(销售)'),
   page('WorkReportRenewPage', '续费率'),
   page('CommentReportTeacherPage', '课后评价率'),
