@@ -182,9 +182,15 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('WorkReportPage', '工作统计', () =>
     import('../pages/work-report/work-report.page').then((m) => m.WorkReportPage),
   ),
-  page('WorkReportAuditionPage', '试听率(销售)'),
-  page('WorkReportRenewPage', '续费率'),
-  page('CommentReportTeacherPage', '课后评价率'),
+  page('WorkReportAuditionPage', '试听率(销售)', () =>
+    import('../pages/work-report-audition/work-report-audition.page').then((m) => m.WorkReportAuditionPage),
+  ),
+  page('WorkReportRenewPage', '续费率', () =>
+    import('../pages/work-report-renew/work-report-renew.page').then((m) => m.WorkReportRenewPage),
+  ),
+  page('CommentReportTeacherPage', '课后评价率', () =>
+    import('../pages/comment-report-teacher/comment-report-teacher.page').then((m) => m.CommentReportTeacherPage),
+  ),
   page('CourseReportPage', '课时统计'),
   page('CourseConsumeReportPage', '课消报表'),
   page('CourseConsumeDetailPage', '课消明细'),
