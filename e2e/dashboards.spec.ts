@@ -5,8 +5,9 @@ import {
   figure,
   loginField,
   openTab,
-  shell,
+  openedPage,
   pageNamed,
+  shell,
   stubOutsideLinks,
   titledPage,
   topPage,
@@ -68,8 +69,8 @@ test.describe('teacher dashboard', () => {
     ] as const) {
       await test.step(name, async () => {
         await open();
-        await expect(titledPage(page, name)).toBeVisible();
-        await backFrom(titledPage(page, name));
+        await expect(openedPage(page, name)).toBeVisible();
+        await backFrom(openedPage(page, name));
       });
     }
     await test.step('SchoolMessageDetailPage', async () => {

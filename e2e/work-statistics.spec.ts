@@ -77,9 +77,6 @@ test.describe('work statistics', () => {
       /^●\u00a0续费: \d+人$/,
       '详情',
     ]);
-    // For looking at: once the page has slid in.
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/i19-work-report.png' });
 
     await report.locator('class-select ion-select').click();
     const alert = page.locator('ion-alert');
@@ -117,7 +114,6 @@ test.describe('work statistics', () => {
     await expect(seller).toContainText('有效单量: 10 | 到访量: 4 | 到访率: 40.00%');
     await expect(seller).toContainText('签约率(含定金): 30.00% | 签约率(已付清): 20.00%');
     await expect(audition.locator('.report-card img').first()).toHaveAttribute('src', /\/velmora\/file\/load\?key=\w+/);
-    await page.screenshot({ path: '/tmp/i19-audition.png' });
     await backFrom(audition);
 
     await detail('comment').click();
@@ -126,7 +122,6 @@ test.describe('work statistics', () => {
     await expect(comments.locator('.by-class .report-card', { hasText: '钢琴启蒙A班' })).toContainText(
       '评价率: 33.33%',
     );
-    await page.screenshot({ path: '/tmp/i19-comments-by-class.png' });
     await comments.locator('ion-segment-button[value="2"]').click();
     const students = comments.locator('.by-student .report-card');
     await expect(students).toHaveCount(10);
@@ -135,7 +130,6 @@ test.describe('work statistics', () => {
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     await expect(students).toHaveCount(4);
     await expect(comments.locator('.by-student .report-card', { hasText: '孙宇轩' })).toContainText('评价率: 0.00%');
-    await page.screenshot({ path: '/tmp/i19-comments-by-student.png' });
     await backFrom(comments);
 
     await detail('renew').click();
@@ -145,7 +139,6 @@ test.describe('work statistics', () => {
       '班级人数: 5 | 续费人数: 2 | 续费率: 40.00%',
     );
     await expect(renew.locator('.report-card img').first()).toHaveAttribute('src', /\/velmora\/file\/load\?key=\w+/);
-    await page.screenshot({ path: '/tmp/i19-renew.png' });
     await backFrom(renew);
 
     await expect(rates).toHaveText(shown);

@@ -54,6 +54,13 @@ export function pageNamed(scope: Page | Locator, name: string): Locator {
   return scope.locator(`page-${segmentOf(name)}, [data-page="${name}"]`).filter({ visible: true });
 }
 
+/** A page on top of its stack by its name: the built page, or its titled stand-in until it is built. */
+export function openedPage(page: Page, name: string): Locator {
+  return page.locator(
+    `page-${segmentOf(name)}:not(.ion-page-hidden), page-titled:not(.ion-page-hidden):has([data-page="${name}"])`,
+  );
+}
+
 /** The plain page that stands in for a page not built yet, on top of its stack. */
 export function titledPage(page: Page, name: string): Locator {
   return page.locator('page-titled:not(.ion-page-hidden)', { has: page.locator(`[data-page="${name}"]`) });
