@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { TEACHER, demo } from './support/demo';
-import { backFrom, topPage } from './support/locators';
+import { backFrom, lessonRow, openRollbook, toast, topPage } from './support/locators';
 import { startAs } from './support/session';
 
 const GET_ONE = '/velmora/crud/get-one';
@@ -142,5 +142,28 @@ test.describe('work statistics', () => {
     await backFrom(renew);
 
     await expect(rates).toHaveText(shown);
+  });
+
+  test('a roll call saved in the app changes the attendance gauge', async ({ page }) => {
+    test.setTimeout(60_000);
+    let report = await openWorkReport(page);
+    const attendance = report.locator('[data-gauge="attendance"] .rate');
+    const before = (await serverRates(page, { classesId: '', ...MARCH }))[1];
+    await expect(attendance).toHaveText(before!);
+    await backFrom(report);
+
+    const rollbook = await openRollbook(page);
+    await lessonRow(rollbook, '钢琴启蒙B班').click();
+    const detail = topPage(page, 'page-rollbook-detail');
+    await detail.getByRole('button', { name: '全选' }).click();
+    await detail.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '保存成功!')).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    await backFrom(rollbook);
+
+    report = await openWorkReport(page);
+    const after = (await serverRates(page, { classesId: '', ...MARCH }))[1];
+    expect(after).not.toBe(before);
+    await expect(report.locator('[data-gauge="attendance"] .rate')).toHaveText(after!);
   });
 });
