@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ClassKind, ClassUse } from '../codes';
 import { demo } from '../db/seed';
 import { TODAY, client, getOne, list, login, testServer } from '../test-support';
 
@@ -107,11 +108,17 @@ describe('work statistics rates', () => {
 
 describe('class choices', () => {
   it('list the teacher’s classes, those no longer taught only without q.isUse', async () => {
+    app.standin.db
+      .prepare(
+        `INSERT INTO classes (id, orgId, name, courseId, teacherId, roomId, kindId, isUse)
+         VALUES ('cls-retired', ?, '钢琴暑期班', ?, ?, ?, ?, ?)`,
+      )
+      .run(demo.orgId, demo.courses.piano, demo.teacher.personId, demo.rooms.piano, ClassKind.group, ClassUse.retired);
     const ids = async (filters: Record<string, string>) =>
       (await rowsOf('ClassesMapper.list', filters)).map((r: { id: string }) => r.id);
     const inUse = await ids({ 'q.teacherId': demo.teacher.personId, 'q.isUse': '1' });
     expect(inUse.sort()).toEqual([demo.classes.pianoA, demo.classes.pianoB, demo.classes.pianoOneToOne].sort());
-    expect(await ids({ 'q.teacherId': demo.teacher.personId })).toContain(demo.classes.pianoRetired);
+    expect(await ids({ 'q.teacherId': demo.teacher.personId })).toContain('cls-retired');
     const [row] = await rowsOf('ClassesMapper.list', { 'q.teacherId': demo.teacher.personId, 'q.isUse': '1' });
     expect(row).toMatchObject({ id: expect.any(String), name: expect.any(String), kindId: expect.any(Number) });
   });

@@ -40,8 +40,6 @@ export const demo = {
     pianoA: 'cls-piano-a',
     pianoB: 'cls-piano-b',
     pianoOneToOne: 'cls-piano-1v1',
-    /** 王晓明's class no longer in use: left out of the class choices. */
-    pianoRetired: 'cls-piano-old',
     /** 李静's classes. */
     artA: 'cls-art-a',
     danceA: 'cls-dance-a',

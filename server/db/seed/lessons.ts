@@ -1,4 +1,4 @@
-import { AttendanceStatus, ClassKind, ClassUse, LessonStatus } from '../../codes';
+import { AttendanceStatus, ClassKind, LessonStatus } from '../../codes';
 import type { SeedContext } from './context';
 import { demo } from './ids';
 
@@ -11,8 +11,6 @@ interface ClassSeed {
   kindId: number;
   /** Lessons the course runs to; absent: open-ended. */
   lessonTotal?: number;
-  /** Default: in use. */
-  isUse?: number;
   members: string[];
 }
 
@@ -49,16 +47,6 @@ const classes: ClassSeed[] = [
     roomId: demo.rooms.piano,
     kindId: ClassKind.oneToOne,
     members: [s.chen],
-  },
-  {
-    id: c.pianoRetired,
-    name: '钢琴暑期班(已结课)',
-    courseId: demo.courses.piano,
-    teacherId: WANG,
-    roomId: demo.rooms.piano,
-    kindId: ClassKind.group,
-    isUse: ClassUse.retired,
-    members: [],
   },
   {
     id: c.artA,
