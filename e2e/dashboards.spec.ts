@@ -9,7 +9,6 @@ import {
   pageNamed,
   shell,
   stubOutsideLinks,
-  titledPage,
   topPage,
 } from './support/locators';
 import { startAs } from './support/session';
