@@ -10,7 +10,7 @@ import { PictureService } from '../services/picture.service';
 import { AttachmentEditor } from '../shared/attachment/attachment-editor';
 import { FakeAppShell, FakeDevicePlatform } from './fakes';
 
-/** The device seams an attachment editor needs for a page spec that only loads and saves. */
+/** The device seams an attachment editor needs in a page test that only loads and saves. */
 export const editorSeams = (): Provider[] => [
   { provide: AudioMedia, useValue: {} },
   { provide: CloudVideo, useValue: {} },
@@ -21,7 +21,7 @@ export const editorSeams = (): Provider[] => [
   { provide: MediaService, useValue: {} },
 ];
 
-/** The page with nothing but its editor (itself without a template), whose lists the spec sets. */
+/** The page with nothing but its editor (itself without a template), whose lists the test sets. */
 export function withBareEditor(page: Type<unknown>): void {
   TestBed.overrideComponent(page, {
     set: { template: '<attachment-editor videoText="v" />', imports: [AttachmentEditor] },

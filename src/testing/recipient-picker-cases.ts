@@ -15,7 +15,7 @@ const ROWS = [
 ];
 
 /**
- * What both recipient pickers must do, for the spec of each: `url` is the query it sends, `inputs`
+ * What both recipient pickers must do, for the unit test of each: `url` is the query it sends, `inputs`
  * its navigation parameters beside `studentList`.
  */
 export function pickerCases(type: Type<RecipientPickerPage>, url: string, inputs: Record<string, string>): void {
