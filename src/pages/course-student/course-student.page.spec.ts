@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../app/api-endpoints';
+import { localDateText } from '../../domain/roll-call/roll-call';
 import { LoadingService } from '../../services/loading.service';
 import type { PeriodFilter } from '../../shared/period-filter/period-filter';
 import { FakeNavigation, signIn } from '../../testing/app-fakes';
@@ -18,6 +19,7 @@ describe('CourseStudentPage filter', () => {
   let http: HttpTestingController;
   let loading: FakeLoading;
   let closeFilter: (period: PeriodFilter | undefined) => void;
+  let first: TestRequest;
 
   beforeEach(() => {
     loading = new FakeLoading();
@@ -36,13 +38,19 @@ describe('CourseStudentPage filter', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(CourseStudentPage);
     fixture.detectChanges();
-    lessons()[0].flush({ list: [], hasNextPage: false, pageNum: 1 });
+    first = lessons()[0];
+    first.flush({ list: [], hasNextPage: false, pageNum: 1 });
   });
   afterEach(() => http.verify());
 
   const lessons = () => http.match((r) => r.url === ApiEndpoints.teacher_course_list);
   const period = { beginDate: '2025-03-01', endDate: '2025-03-31' };
   const settle = () => new Promise((r) => setTimeout(r));
+
+  it("opens on today's lessons", () => {
+    const today = localDateText();
+    expect([first.request.params.get('q.beginDate'), first.request.params.get('q.endDate')]).toEqual([today, today]);
+  });
 
   it('searches the chosen period under the overlay, and hides it when the answer comes', async () => {
     const choosing = fixture.componentInstance.toChoose();

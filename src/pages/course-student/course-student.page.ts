@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,18 +10,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, finalize } from 'rxjs';
 import { AppState } from '../../app/app-state';
-import { dotTone, lessonHeldLabel, localDateText, shortTime } from '../../domain/roll-call/roll-call';
+import { dotTone, lessonHeldLabel, shortTime } from '../../domain/roll-call/roll-call';
 import { TeacherAttence, teacherAttence } from '../../records/teacher-attence';
 import { onAppEvent } from '../../services/events.service';
-import { LoadingService } from '../../services/loading.service';
-import { logger } from '../../logger';
-import { injectPageContext } from '../../services/page-context';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
+import { ListRequest } from '../../shared/paged-list/paged-list.page';
 import type { PeriodFilter } from '../../shared/period-filter/period-filter';
+import { PeriodListPage } from '../../shared/period-filter/period-list.page';
 
 /** The teacher's lessons of a period (today at first), to add or remove make-up students. */
 @Component({
@@ -54,15 +43,8 @@ import type { PeriodFilter } from '../../shared/period-filter/period-filter';
     PagedListFooter,
   ],
 })
-export class CourseStudentPage extends PagedListPage<TeacherAttence> implements OnInit {
+export class CourseStudentPage extends PeriodListPage<TeacherAttence> implements OnInit {
   private readonly appState = inject(AppState);
-  private readonly loading = inject(LoadingService);
-  private readonly context = injectPageContext();
-  /** A sign-out may close the page while its filter is open. */
-  private destroyed = false;
-
-  readonly beginDate = signal(localDateText());
-  readonly endDate = signal(localDateText());
 
   readonly dotTone = dotTone;
   readonly heldLabel = lessonHeldLabel;
@@ -70,7 +52,6 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     onAppEvent('CourseStudentPage:load', () => void this.doRefresh());
   }
 
@@ -90,36 +71,13 @@ export class CourseStudentPage extends PagedListPage<TeacherAttence> implements 
     };
   }
 
-  /** Every load ends the overlay of a search, whatever its outcome. */
-  override load(): Observable<PageAnswer<TeacherAttence>> {
-    return super.load().pipe(finalize(() => this.loading.hide()));
+  /** Today's lessons at first. */
+  protected override startPeriod(today: string): PeriodFilter {
+    return { beginDate: today, endDate: today };
   }
 
   toPage(id: string): void {
     void this.context.push('CourseStudentListPage', { headId: id });
-  }
-
-  async toChoose(): Promise<void> {
-    const period = await this.context.modal<PeriodFilter>('FilterConditionPage', {
-      beginDate: this.beginDate(),
-      endDate: this.endDate(),
-    });
-    // Closed without a record: keep the period and the list.
-    if (!period || this.destroyed) return;
-    this.beginDate.set(period.beginDate);
-    this.endDate.set(period.endDate);
-    this.toSearch();
-  }
-
-  toSearch(): void {
-    if (this.destroyed) return;
-    void this.loading.show();
-    // The load hides it when it ends; this also covers a refresh that could not start.
-    const hide = () => this.loading.hide();
-    void this.doRefresh().then(hide, (error) => {
-      logger.debug('search not started', error);
-      hide();
-    });
   }
 
   dateOf(row: TeacherAttence): string {

@@ -12,9 +12,9 @@ export const yearStartOf = (today: string): string => `${today.slice(0, 5)}01-01
 
 /**
  * A list of a period of days that starts as 1 January to today (the device's date when the page
- * is created). "筛选" (`toChoose`) opens the period filter; whatever it hands back replaces both
- * dates and reloads from the first page under the loading overlay, which every answer closes and a
- * failure closes too.
+ * is created), unless the page's `startPeriod` says otherwise. "筛选" (`toChoose`) opens the
+ * period filter; whatever it hands back replaces both dates and reloads from the first page under
+ * the loading overlay, which every answer closes and a failure closes too.
  */
 @Directive()
 export abstract class PeriodListPage<T> extends PagedListPage<T> {
@@ -23,12 +23,18 @@ export abstract class PeriodListPage<T> extends PagedListPage<T> {
   /** A sign-out may close the page while its filter is open. */
   private destroyed = false;
 
-  readonly endDate = signal(localDateText());
-  readonly beginDate = signal(yearStartOf(this.endDate()));
+  private readonly start = this.startPeriod(localDateText());
+  readonly beginDate = signal(this.start.beginDate);
+  readonly endDate = signal(this.start.endDate);
 
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The period the page opens on, from today's "yyyy-MM-dd"; called before the page's own fields are set. */
+  protected startPeriod(today: string): PeriodFilter {
+    return { beginDate: yearStartOf(today), endDate: today };
   }
 
   /** Every load ends the overlay of a search, whatever its outcome. */
