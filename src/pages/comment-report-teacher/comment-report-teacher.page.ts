@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,21 +11,16 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, finalize, firstValueFrom, tap } from 'rxjs';
-import { AppState } from '../../app/app-state';
-import { localDateText } from '../../domain/roll-call/roll-call';
-import { monthRange, percentText, resolveAvatars } from '../../domain/work-report/work-report';
+import { firstValueFrom } from 'rxjs';
+import { percentText, resolveAvatars } from '../../domain/work-report/work-report';
 import { logger } from '../../logger';
-import { ClassRow, classRows } from '../../records/classes';
 import { ClassCommentRow, StudentCommentRow, classCommentRows, studentCommentRow } from '../../records/report';
-import { LoadingService } from '../../services/loading.service';
-import { injectPageContext } from '../../services/page-context';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ClassSelectComponent } from '../../shared/class-select/class-select';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { EMPTY_LIST_TEXT, LIST_FAILED_TEXT, PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, ListState, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
-import type { PeriodFilter } from '../../shared/period-filter/period-filter';
+import { ListRequest, ListState } from '../../shared/paged-list/paged-list.page';
+import { WorkReportListPage } from '../../shared/work-report/work-report-list.page';
 
 /** Segment values: by class, by student. */
 export type CommentSegment = '1' | '2';
@@ -67,32 +54,17 @@ export type CommentSegment = '1' | '2';
     PagedListFooter,
   ],
 })
-export class CommentReportTeacherPage extends PagedListPage<StudentCommentRow> implements OnInit {
-  private readonly appState = inject(AppState);
-  private readonly loading = inject(LoadingService);
-  private readonly context = injectPageContext();
-  private destroyed = false;
-
-  private readonly month = monthRange(localDateText(), localDateText());
-  readonly beginDate = signal(this.month.beginDate);
-  readonly endDate = signal(this.month.endDate);
+export class CommentReportTeacherPage extends WorkReportListPage<StudentCommentRow> implements OnInit {
   readonly pet = signal<CommentSegment>('1');
   readonly items = signal<ClassCommentRow[]>([]);
   /** Where the by-class list stands; it keeps its rows when a reload fails. */
   readonly itemsState = signal<ListState>('idle');
-  readonly classArr = signal<ClassRow[]>([]);
-  readonly class = signal('');
 
   readonly rate = percentText;
   readonly emptyText = EMPTY_LIST_TEXT;
   readonly failedText = LIST_FAILED_TEXT;
   /** Counts by-class requests: only the answer of the latest one is shown. */
   private classSearch = 0;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     void this.loadClasses();
@@ -114,31 +86,23 @@ export class CommentReportTeacherPage extends PagedListPage<StudentCommentRow> i
     };
   }
 
-  override load(): Observable<PageAnswer<StudentCommentRow>> {
-    return super.load().pipe(
-      tap((answer) => resolveAvatars(answer.list, this.api.address('file_load'))),
-      finalize(() => this.loading.hide()),
-    );
-  }
-
   /** Both lists of the period, under the overlay, which closes with the by-student page. */
-  toSearch(): void {
+  override toSearch(): void {
     if (this.destroyed) return;
-    void this.loading.show();
     void this.loadClassComment();
-    void this.doRefresh().finally(() => this.loading.hide());
+    this.refreshUnderOverlay();
   }
 
   /** Either segment chosen: the by-student list reloads; the by-class rows stay as loaded. */
   toChanged(value: unknown): void {
     if (value !== '1' && value !== '2') return;
     this.pet.set(value);
-    this.reloadStudents();
+    this.refreshUnderOverlay();
   }
 
   switchClass(id: string): void {
     this.class.set(id);
-    this.reloadStudents();
+    this.refreshUnderOverlay();
   }
 
   /** Pull to refresh: the list of the segment shown. */
@@ -146,22 +110,6 @@ export class CommentReportTeacherPage extends PagedListPage<StudentCommentRow> i
     if (this.pet() === '2') return this.doRefresh(event);
     await this.loadClassComment();
     void (event.target as HTMLIonRefresherElement | null)?.complete();
-  }
-
-  async toChoose(): Promise<void> {
-    const period = await this.context.modal<PeriodFilter>('FilterConditionPage', {
-      beginDate: this.beginDate(),
-      endDate: this.endDate(),
-    });
-    if (!period || this.destroyed) return;
-    this.beginDate.set(period.beginDate);
-    this.endDate.set(period.endDate);
-    this.toSearch();
-  }
-
-  private reloadStudents(): void {
-    void this.loading.show();
-    void this.doRefresh().finally(() => this.loading.hide());
   }
 
   private async loadClassComment(): Promise<void> {
@@ -182,22 +130,6 @@ export class CommentReportTeacherPage extends PagedListPage<StudentCommentRow> i
     } catch (error) {
       logger.debug('comments by class not loaded', error);
       if (search === this.classSearch && !this.destroyed) this.itemsState.set('failed');
-    }
-  }
-
-  private async loadClasses(): Promise<void> {
-    const personId = this.appState.user?.attr.personId;
-    if (!personId) return;
-    try {
-      const rows = await firstValueFrom(
-        this.api.query('get_class_list', classRows, [
-          ['q.teacherId', personId],
-          ['q.isUse', '1'],
-        ]),
-      );
-      if (!this.destroyed) this.classArr.set(rows);
-    } catch (error) {
-      logger.debug('class list not loaded', error);
     }
   }
 }

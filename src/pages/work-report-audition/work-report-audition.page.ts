@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,18 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, finalize, tap } from 'rxjs';
-import { AppState } from '../../app/app-state';
-import { localDateText } from '../../domain/roll-call/roll-call';
-import { monthRange, percentText, resolveAvatars } from '../../domain/work-report/work-report';
+import { percentText } from '../../domain/work-report/work-report';
 import { AuditionDetail, auditionDetail } from '../../records/report';
-import { LoadingService } from '../../services/loading.service';
-import { injectPageContext } from '../../services/page-context';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { PagedListFooter } from '../../shared/paged-list/paged-list-footer';
-import { ListRequest, PageAnswer, PagedListPage } from '../../shared/paged-list/paged-list.page';
-import type { PeriodFilter } from '../../shared/period-filter/period-filter';
+import { ListRequest } from '../../shared/paged-list/paged-list.page';
+import { WorkReportListPage } from '../../shared/work-report/work-report-list.page';
 
 /** The school's leads, visits and contracts per person over a period of days, with their rates. */
 @Component({
@@ -49,22 +36,8 @@ import type { PeriodFilter } from '../../shared/period-filter/period-filter';
     PagedListFooter,
   ],
 })
-export class WorkReportAuditionPage extends PagedListPage<AuditionDetail> implements OnInit {
-  private readonly appState = inject(AppState);
-  private readonly loading = inject(LoadingService);
-  private readonly context = injectPageContext();
-  private destroyed = false;
-
-  private readonly month = monthRange(localDateText(), localDateText());
-  readonly beginDate = signal(this.month.beginDate);
-  readonly endDate = signal(this.month.endDate);
-
+export class WorkReportAuditionPage extends WorkReportListPage<AuditionDetail> implements OnInit {
   readonly rate = percentText;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     void this.doRefresh();
@@ -82,34 +55,10 @@ export class WorkReportAuditionPage extends PagedListPage<AuditionDetail> implem
     };
   }
 
-  override load(): Observable<PageAnswer<AuditionDetail>> {
-    return super.load().pipe(
-      tap((answer) => resolveAvatars(answer.list, this.api.address('file_load'))),
-      finalize(() => this.loading.hide()),
-    );
-  }
-
   /** Leads with a deposit or paid in full, of all leads. */
   contractRate(row: AuditionDetail): string {
     const deposit = Number(row.num5 ?? NaN);
     const paid = Number(row.num3 ?? NaN);
     return percentText(Number.isFinite(deposit) && Number.isFinite(paid) ? deposit + paid : null, row.num1);
-  }
-
-  toSearch(): void {
-    if (this.destroyed) return;
-    void this.loading.show();
-    void this.doRefresh().finally(() => this.loading.hide());
-  }
-
-  async toChoose(): Promise<void> {
-    const period = await this.context.modal<PeriodFilter>('FilterConditionPage', {
-      beginDate: this.beginDate(),
-      endDate: this.endDate(),
-    });
-    if (!period || this.destroyed) return;
-    this.beginDate.set(period.beginDate);
-    this.endDate.set(period.endDate);
-    this.toSearch();
   }
 }

@@ -21,7 +21,7 @@ export abstract class PeriodListPage<T> extends PagedListPage<T> {
   protected readonly context = injectPageContext();
   private readonly loading = inject(LoadingService);
   /** A sign-out may close the page while its filter is open. */
-  private destroyed = false;
+  protected destroyed = false;
 
   private readonly start = this.startPeriod(localDateText());
   readonly beginDate = signal(this.start.beginDate);
@@ -55,6 +55,11 @@ export abstract class PeriodListPage<T> extends PagedListPage<T> {
 
   toSearch(): void {
     if (this.destroyed) return;
+    this.refreshUnderOverlay();
+  }
+
+  /** Reloads from the first page under the loading overlay. */
+  protected refreshUnderOverlay(): void {
     void this.loading.show();
     // The load hides it when it ends; this also covers a refresh that could not start.
     const hide = () => this.loading.hide();
