@@ -9,31 +9,24 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { codeOutline, phonePortraitOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { Verdict, resultVerdict } from '../../records/account';
-import { ApiService } from '../../services/api.service';
+import { resultVerdict } from '../../records/account';
 import { logger } from '../../logger';
 import { injectPageContext } from '../../services/page-context';
 import { SavedLoginsService } from '../../services/saved-logins';
 import { ToastService } from '../../services/toast.service';
 import { CodeCountdown } from '../../shared/account/code-countdown';
-import { noAnswerText } from '../../shared/account/no-answer';
+import { CodeFormComponent } from '../../shared/account/code-form';
+import { injectVerdictPost } from '../../shared/account/verdict-post';
 import { ResetEntity, codeRequestProblem, resetProblem } from './reset-form';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
-
-addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
 
 /** "密码重置": a forgotten password replaced with a code sent by SMS to the account's phone. */
 @Component({
@@ -50,18 +43,17 @@ addIcons({ code: codeOutline, 'phone-portrait': phonePortraitOutline });
     BackButtonComponent,
     IonTitle,
     IonContent,
-    IonList,
+    CodeFormComponent,
     IonItem,
     IonIcon,
     IonInput,
-    IonButton,
   ],
 })
 export class ResetPasswordPage implements OnInit, OnDestroy {
-  private readonly api = inject(ApiService);
   private readonly context = injectPageContext();
   private readonly savedLogins = inject(SavedLoginsService);
   private readonly toast = inject(ToastService);
+  private readonly post = injectVerdictPost();
 
   /** The user name typed on the login screen. */
   readonly username = input<string | undefined>(undefined);
@@ -93,7 +85,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     if (this.asking || this.verifyCode.running) return;
     this.asking = true;
     try {
-      const verdict = await this.post('get_verifycode', [
+      const verdict = await this.post('get_verifycode', resultVerdict, [
         ['username', entity.username ?? ''],
         ['phoneId', entity.phoneId ?? ''],
         ['len', '6'],
@@ -116,7 +108,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     if (this.resetting) return;
     this.resetting = true;
     try {
-      const verdict = await this.post('resetPassword', [
+      const verdict = await this.post('resetPassword', resultVerdict, [
         ['username', entity.username ?? ''],
         ['phoneId', entity.phoneId ?? ''],
         ['verifyCode', entity.verifyCode ?? ''],
@@ -132,22 +124,5 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     } finally {
       this.resetting = false;
     }
-  }
-
-  /** Posts the form; a refusal shows the server's text, no readable answer a failure. */
-  private async post(
-    key: 'get_verifycode' | 'resetPassword',
-    fields: [string, string][],
-  ): Promise<Verdict | undefined> {
-    let verdict: Verdict;
-    try {
-      verdict = await firstValueFrom(this.api.form(key, resultVerdict, fields));
-    } catch (error) {
-      logger.debug(`${key} failed`, error);
-      this.toast.error(noAnswerText(error));
-      return undefined;
-    }
-    if (verdict.kind === 'refused') this.toast.info(verdict.message);
-    return verdict;
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,23 +7,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { codeOutline, globeOutline, phonePortraitOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { Verdict, errorVerdict } from '../../records/account';
-import { ApiService } from '../../services/api.service';
-import { logger } from '../../logger';
+import { globeOutline } from 'ionicons/icons';
+import { errorVerdict } from '../../records/account';
 import { injectPageContext } from '../../services/page-context';
 import { ToastService } from '../../services/toast.service';
 import { CodeCountdown } from '../../shared/account/code-countdown';
-import { noAnswerText } from '../../shared/account/no-answer';
+import { CodeFormComponent } from '../../shared/account/code-form';
+import { injectVerdictPost } from '../../shared/account/verdict-post';
 import { TryoutEntity, checkTryout, checkTryoutForm } from './tryout-form';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
-addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortraitOutline });
+addIcons({ globe: globeOutline });
 
 /** "申请试用": a school applies for a trial, its contact's phone proved by an SMS code. */
 @Component({
@@ -41,18 +37,17 @@ addIcons({ code: codeOutline, globe: globeOutline, 'phone-portrait': phonePortra
     BackButtonComponent,
     IonTitle,
     IonContent,
-    IonList,
+    CodeFormComponent,
     IonItem,
     IonIcon,
     IonInput,
-    IonButton,
     IonFooter,
   ],
 })
 export class TryoutPage implements OnDestroy {
-  private readonly api = inject(ApiService);
   private readonly context = injectPageContext();
   private readonly toast = inject(ToastService);
+  private readonly post = injectVerdictPost();
 
   readonly entity = signal<TryoutEntity>({});
   readonly verifyCode = new CodeCountdown(300);
@@ -77,7 +72,7 @@ export class TryoutPage implements OnDestroy {
     if (this.asking || this.verifyCode.running) return;
     this.asking = true;
     try {
-      const verdict = await this.post([
+      const verdict = await this.post('tryout', errorVerdict, [
         ['name', entity.name ?? ''],
         ['phoneId', check.phoneId],
         ['orgName', entity.orgName ?? ''],
@@ -98,7 +93,7 @@ export class TryoutPage implements OnDestroy {
     if (this.applying) return;
     this.applying = true;
     try {
-      const verdict = await this.post([
+      const verdict = await this.post('tryout', errorVerdict, [
         ['name', entity.name ?? ''],
         ['phoneId', check.phoneId],
         ['orgName', entity.orgName ?? ''],
@@ -116,18 +111,5 @@ export class TryoutPage implements OnDestroy {
     if (!(await this.context.push('SuccessPage'))) return;
     const length = await nav.getLength();
     if (length >= 2) await nav.removeIndex(length - 2);
-  }
-
-  private async post(fields: [string, string][]): Promise<Verdict | undefined> {
-    let verdict: Verdict;
-    try {
-      verdict = await firstValueFrom(this.api.form('tryout', errorVerdict, fields));
-    } catch (error) {
-      logger.debug('tryout failed', error);
-      this.toast.error(noAnswerText(error));
-      return undefined;
-    }
-    if (verdict.kind === 'refused') this.toast.info(verdict.message);
-    return verdict;
   }
 }
