@@ -16,6 +16,7 @@ import { listOf } from '../../records/decode';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { CommentEditorPage } from '../../shared/comment/comment-editor';
+import { CommentLessonCardComponent } from '../../shared/comment/comment-lesson-card';
 import { StarRating } from '../../shared/star-rating/star-rating';
 
 addIcons({ 'help-circle-outline': helpCircleOutline });
@@ -36,6 +37,7 @@ addIcons({ 'help-circle-outline': helpCircleOutline });
     IonIcon,
     IonTitle,
     IonContent,
+    CommentLessonCardComponent,
     IonFooter,
     StarRating,
     AttachmentEditor,

@@ -20,6 +20,7 @@ import { onAppEvent } from '../../services/events.service';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { CommentEditorPage } from '../../shared/comment/comment-editor';
+import { CommentLessonCardComponent } from '../../shared/comment/comment-lesson-card';
 import { AutosizeDirective } from '../../shared/directives/autosize.directive';
 import { StarRating } from '../../shared/star-rating/star-rating';
 
@@ -41,6 +42,7 @@ addIcons({ 'help-circle-outline': helpCircleOutline });
     IonIcon,
     IonTitle,
     IonContent,
+    CommentLessonCardComponent,
     IonItem,
     IonLabel,
     IonFooter,
