@@ -39,13 +39,19 @@ test.describe('homework and class notice publishing', () => {
     await startAs(page, TEACHER);
   });
 
-  test('a published homework reaches its two students and their families; a failed recipient save loses nothing and makes no second homework', async ({
+  test('a published homework reaches its two students (one ticked in two classes) and their families; a failed recipient save loses nothing and makes no second homework', async ({
     page,
   }) => {
     const form = await openByName(page, 'PublishHomeWorkPage');
     await form.locator('.recipients').click();
-    const picker = await pick(page, 'page-home-work-classes', [{ name: '陈子墨' }, { cls: 0, name: '林雨萱' }]);
-    await expect(picker.locator('ion-title')).toHaveText('选择接收人(已选2人)');
+    // 林雨萱 is in both classes: ticked under each, she is one recipient.
+    const picker = await pick(page, 'page-home-work-classes', [
+      { name: '陈子墨' },
+      { cls: 0, name: '林雨萱' },
+      { cls: 1, name: '林雨萱' },
+    ]);
+    await expect(picker.locator('ion-title')).toHaveText('选择接收人(已选3人)');
+    await expect(picker.locator('ion-item.class-row')).toContainText(['钢琴启蒙A班(1/5)', '钢琴启蒙B班(1/5)']);
     await picker.locator('.confirm').click();
     await expect(form.locator('.recipients')).toContainText('已选择 2 人');
 

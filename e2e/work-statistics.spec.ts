@@ -128,7 +128,7 @@ test.describe('work statistics', () => {
     await comments.locator('class-select ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: '钢琴启蒙B班' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-    await expect(students).toHaveCount(4);
+    await expect(students).toHaveCount(5);
     await expect(comments.locator('.by-student .report-card', { hasText: '孙宇轩' })).toContainText('评价率: 0.00%');
     await backFrom(comments);
 

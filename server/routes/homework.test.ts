@@ -41,7 +41,8 @@ describe('recipient rows of the pickers', () => {
     ]);
     const membersOf = (cls: string) => rows.filter((r) => r.classesId === cls).map((r) => r.id);
     expect(membersOf(demo.classes.pianoA).sort()).toEqual([s.lin, s.huang, s.zhou, s.wu, s.xu].sort());
-    expect(membersOf(demo.classes.pianoB)).toHaveLength(4);
+    // 林雨萱 is in both group classes: listed under each.
+    expect(membersOf(demo.classes.pianoB).sort()).toEqual([s.sun, s.ma, s.zhu, s.hu, s.lin].sort());
     // The second teacher's classes are not in it.
     expect(membersOf(demo.classes.artA)).toEqual([]);
   });

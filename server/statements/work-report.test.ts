@@ -53,7 +53,7 @@ describe('work statistics rates', () => {
     ['ReportMapper.getAttendanceRate', { ...MARCH, ...ORG, 'q.classesId': pianoA }, { num: 12, amount: 15 }],
     ['ReportMapper.getCommentRate', { ...MARCH, ...ORG, 'q.classesId': '' }, { num: 5, amount: 17 }],
     ['ReportMapper.getCommentRate', { ...MARCH, ...ORG, 'q.classesId': pianoA }, { num: 4, amount: 12 }],
-    ['ReportMapper.getRenewRate', { ...ORG, 'q.classesId': '' }, { num: 7, amount: 10 }],
+    ['ReportMapper.getRenewRate', { ...ORG, 'q.classesId': '' }, { num: 7, amount: 11 }],
     ['ReportMapper.getRenewRate', { ...ORG, 'q.classesId': pianoA }, { num: 4, amount: 5 }],
     ['ReportMapper.getAuditionRate', { ...MARCH, ...ORG }, { num: 1, amount: 2 }],
   ])('%s with %o counts %o', async (statement, filters, expected) => {
@@ -153,7 +153,7 @@ describe('drill-downs', () => {
     expect(march.map((r: object) => ({ ...r, imageUrl: undefined }))).toEqual([
       expect.objectContaining({ className: '钢琴一对一(陈子墨)', teacherName: '王晓明', num1: 1, num2: 1 }),
       expect.objectContaining({ className: '钢琴启蒙A班', num1: 5, num2: 2 }),
-      expect.objectContaining({ className: '钢琴启蒙B班', num1: 4, num2: 1 }),
+      expect.objectContaining({ className: '钢琴启蒙B班', num1: 5, num2: 1 }),
     ]);
     const febA = await rows({ 'q.beginDate': '2025-02-01', 'q.endDate': '2025-02-31', 'q.classesId': pianoA });
     expect(febA).toEqual([expect.objectContaining({ id: pianoA, num1: 5, num2: 2 })]);

@@ -3,7 +3,7 @@
 
 const students = {
   chen: 'stu-01', // 陈子墨, the one-to-one pupil
-  lin: 'stu-02', // 林雨萱
+  lin: 'stu-02', // 林雨萱, a member of both of 王晓明's group classes
   huang: 'stu-03', // 黄浩然
   zhou: 'stu-04', // 周欣怡
   wu: 'stu-05', // 吴俊杰

@@ -37,7 +37,7 @@ const classes: ClassSeed[] = [
     teacherId: WANG,
     roomId: demo.rooms.piano,
     kindId: ClassKind.group,
-    members: [s.sun, s.ma, s.zhu, s.hu],
+    members: [s.sun, s.ma, s.zhu, s.hu, s.lin],
   },
   {
     id: c.pianoOneToOne,
