@@ -28,6 +28,7 @@ import { ToastService } from '../../services/toast.service';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { parseAttachmentRecord } from '../../shared/attachment/attachment-record';
 import { AttachmentViewer } from '../../shared/attachment/attachment-viewer';
+import { VoiceClipTurns } from '../../shared/attachment/voice-clips';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { LoginGuardPage } from '../../shared/login-guard/login-guard.page';
 
@@ -44,6 +45,8 @@ const executeAnswer = maybe(record<{ count?: number | null }>({ count: opt(num) 
   styleUrl: './homework-mark.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  // The answer's clips and the marking's take turns: one plays at a time on the page.
+  providers: [VoiceClipTurns],
   imports: [
     IonHeader,
     IonToolbar,

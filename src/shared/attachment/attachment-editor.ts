@@ -44,7 +44,7 @@ import {
 } from './attachment-record';
 import { ImageViewer } from './image-viewer';
 import { PageOverlay, VIDEO_SAFETY_MS } from './page-overlay';
-import { VoiceClip, VoiceClipPlayer } from './voice-clips';
+import { VoiceClip, VoiceClipPlayer, VoiceClipTurns } from './voice-clips';
 
 addIcons({ camera: cameraOutline, image: imageOutline, videocam: videocamOutline });
 
@@ -140,6 +140,7 @@ export class AttachmentEditor implements OnDestroy {
   private readonly clips = new VoiceClipPlayer(
     { audio: this.audio, cache: (url) => this.files.cache(url), info: (m) => this.toast.info(m) },
     () => this.recordItems(),
+    inject(VoiceClipTurns, { optional: true }),
   );
   /** Picture and clip uploads still waiting for their answer; the overlay stays until the last. */
   private pendingUploads = 0;

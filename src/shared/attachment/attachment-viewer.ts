@@ -18,7 +18,7 @@ import { logger } from '../../logger';
 import { ToastService } from '../../services/toast.service';
 import { formatTime, parseAttachmentRecord } from './attachment-record';
 import { ImageViewer } from './image-viewer';
-import { VoiceClip, VoiceClipPlayer } from './voice-clips';
+import { VoiceClip, VoiceClipPlayer, VoiceClipTurns } from './voice-clips';
 
 export interface ViewerImage {
   url: string;
@@ -99,6 +99,7 @@ export class AttachmentViewer implements OnDestroy {
   private readonly clips = new VoiceClipPlayer(
     { audio: this.audio, cache: (url) => this.files.cache(url), info: (m) => this.toast.info(m) },
     () => this.records(),
+    inject(VoiceClipTurns, { optional: true }),
   );
 
   constructor() {

@@ -1,6 +1,6 @@
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { Result, ok } from '../../platform/result';
-import { DURATION_POLLS, DURATION_POLL_MS, PLAY_TICK_MS, VoiceClip, VoiceClipPlayer } from './voice-clips';
+import { DURATION_POLLS, DURATION_POLL_MS, PLAY_TICK_MS, VoiceClip, VoiceClipPlayer, VoiceClipTurns } from './voice-clips';
 
 class FakeClip implements AudioClip {
   length = -1;
@@ -24,10 +24,15 @@ class FakeAudio extends AudioMedia {
   }
 }
 
-function setup(times: number[], cache: (url: string) => Promise<string> = async (url) => `/cache/${url}`) {
+function setup(
+  times: number[],
+  cache: (url: string) => Promise<string> = async (url) => `/cache/${url}`,
+  turns?: VoiceClipTurns,
+  prefix = 'u',
+) {
   const infos: string[] = [];
-  const clips = times.map((t, i) => new VoiceClip(`k${i}`, `u${i}`, t));
-  const player = new VoiceClipPlayer({ audio: new FakeAudio(), cache, info: (m) => infos.push(m) }, () => clips);
+  const clips = times.map((t, i) => new VoiceClip(`k${i}`, `${prefix}${i}`, t));
+  const player = new VoiceClipPlayer({ audio: new FakeAudio(), cache, info: (m) => infos.push(m) }, () => clips, turns);
   return { clips, player, infos, media: (i: number) => clips[i].audioFile as FakeClip };
 }
 
@@ -53,6 +58,27 @@ describe('VoiceClipPlayer', () => {
     expect([clips[0].curTime(), clips[1].curTime()]).toEqual([4, 2]);
     player.playAudio('u0'); // a tap on the playing clip pauses it
     expect(media(0).state).toBe('paused');
+  });
+
+  it("takes turns with the page's other players: a clip started in one pauses the other's", async () => {
+    const turns = new VoiceClipTurns();
+    const answer = setup([10], undefined, turns, 'answer');
+    const marking = setup([10], undefined, turns, 'marking');
+    for (const side of [answer, marking]) side.player.download(side.clips[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    answer.player.playAudio('answer0');
+    await vi.advanceTimersByTimeAsync(PLAY_TICK_MS * 2);
+    marking.player.playAudio('marking0');
+    expect([answer.media(0).state, answer.clips[0].isPlay(), marking.media(0).state]).toEqual([
+      'paused',
+      false,
+      'playing',
+    ]);
+    await vi.advanceTimersByTimeAsync(PLAY_TICK_MS);
+    // The paused clip's tick stopped with it; the other counts on.
+    expect([answer.clips[0].curTime(), marking.clips[0].curTime()]).toEqual([2, 1]);
+    answer.player.playAudio('answer0');
+    expect([answer.media(0).state, marking.media(0).state]).toEqual(['playing', 'paused']);
   });
 
   it('takes the length from the media (4.3 s is 5) and stops and rewinds there', async () => {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { logger } from '../../logger';
 import { clipSeconds } from './attachment-record';
@@ -40,9 +40,31 @@ export interface VoiceClipHost {
 }
 
 /**
+ * The clip players of one page that shows clips in more than one place (an answer's viewer above
+ * a marking's editor): a clip tapped in one pauses the clips of the others. The page provides it.
+ */
+@Injectable()
+export class VoiceClipTurns {
+  private readonly players = new Set<VoiceClipPlayer>();
+
+  join(player: VoiceClipPlayer): void {
+    this.players.add(player);
+  }
+
+  leave(player: VoiceClipPlayer): void {
+    this.players.delete(player);
+  }
+
+  /** A clip of `player` was tapped: the other players' clips pause. */
+  take(player: VoiceClipPlayer): void {
+    for (const other of this.players) if (other !== player) other.pauseAll();
+  }
+}
+
+/**
  * Playback of the voice clips of one page: one clip plays at a time, one tick counts its seconds,
  * a clip without its length polls the media for it. `lists` gives every clip list the page plays
- * over, in the order a tap looks for its clip.
+ * over, in the order a tap looks for its clip; `turns` the page's other players, if it has any.
  */
 export class VoiceClipPlayer {
   private playTask?: ReturnType<typeof setInterval>;
@@ -52,7 +74,10 @@ export class VoiceClipPlayer {
   constructor(
     private readonly host: VoiceClipHost,
     private readonly lists: () => readonly VoiceClip[],
-  ) {}
+    private readonly turns?: VoiceClipTurns | null,
+  ) {
+    turns?.join(this);
+  }
 
   /** Starts the cached download of a clip; its media object is ready once the download is. */
   download(clip: VoiceClip): void {
@@ -88,6 +113,7 @@ export class VoiceClipPlayer {
       logger.debug('no clip to play');
       return;
     }
+    this.turns?.take(this);
     if (!target.audioFile) {
       this.host.info('正在加载音频文件 ... ');
       return;
@@ -134,6 +160,7 @@ export class VoiceClipPlayer {
   /** The page is gone: nothing plays, polls or counts any more, and the media objects are freed. */
   destroy(): void {
     this.destroyed = true;
+    this.turns?.leave(this);
     this.pauseAll();
     for (const poll of this.polls) clearInterval(poll);
     this.polls.clear();
