@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PERSON, TEACHER, demo } from './support/demo';
-import { pageNamed, toast, topPage } from './support/locators';
+import { pageNamed, toast } from './support/locators';
+import { pick } from './support/recipients';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
 
@@ -12,20 +13,6 @@ async function openByName(page: Page, name: string) {
   const opened = pageNamed(page, name);
   await expect(opened).toBeVisible();
   return opened;
-}
-
-/** Picks in the open picker: the one-to-one student, and members by class position and name. */
-async function pick(page: Page, picker: string, picks: { cls?: number; name: string }[]) {
-  const tree = topPage(page, picker);
-  await expect(tree.locator('ion-item.class-row').first()).toBeVisible();
-  for (const { cls, name } of picks) {
-    if (cls !== undefined) {
-      const row = tree.locator('ion-item.class-row').nth(cls);
-      if ((await row.locator('.fold').getAttribute('aria-expanded')) !== 'true') await row.locator('.fold').click();
-    }
-    await tree.locator('ion-item.recipient:not(.class-row)', { hasText: name }).locator('ion-checkbox').click();
-  }
-  return tree;
 }
 
 async function write(form: ReturnType<Page['locator']>, title: string, text: string) {

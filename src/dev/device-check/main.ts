@@ -4,13 +4,16 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from '../../app/app.config';
 import { DeviceCheckComponent } from './device-check.component';
 
-// "#attachments" opens the attachment editor's test host instead, "#comments" the comment editors'.
+// "#attachments" opens the attachment editor's test host instead, "#comments" the comment editors',
+// "#pages" any page by name for the session's user.
 const root =
   location.hash === '#attachments'
     ? import('../attachment-host/attachment-host').then((m) => m.AttachmentHostComponent)
     : location.hash === '#comments'
       ? import('../comment-host/comment-host').then((m) => m.CommentHostComponent)
-      : Promise.resolve(DeviceCheckComponent);
+      : location.hash === '#pages'
+        ? import('../page-host/page-host').then((m) => m.PageHostComponent)
+        : Promise.resolve(DeviceCheckComponent);
 
 root
   .then((component) => bootstrapApplication(component, appConfig))

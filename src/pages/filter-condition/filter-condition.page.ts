@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { PeriodFilterPanel, dateParts, pad2 } from '../../shared/period-filter/period-filter-panel';
+import { PeriodFilterPanel, dateParts, dayWheelValue, pad2 } from '../../shared/period-filter/period-filter-panel';
 
 /** A period of days, chosen on a sheet over the dimmed page and handed back as a PeriodFilter. */
 @Component({
@@ -23,11 +23,7 @@ export class FilterConditionPage extends PeriodFilterPanel {
   }
 
   pickerValue(text: string): string | undefined {
-    const parts = dateParts(text);
-    if (!parts || parts.month < 1 || parts.month > 12 || parts.day < 1) return undefined;
-    // The 31st of a 30-day month starts the wheel on the month's last day.
-    const last = new Date(parts.year, parts.month, 0).getDate();
-    return `${parts.year}-${pad2(parts.month)}-${pad2(Math.min(parts.day, last))}`;
+    return dayWheelValue(text);
   }
 
   fromPicker(value: string): string {

@@ -18,11 +18,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -43,6 +41,8 @@ import { ToastService } from '../../services/toast.service';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { LoginGuardPage } from '../../shared/login-guard/login-guard.page';
+import { PublishFieldsComponent } from '../../shared/publish-form/publish-fields';
+import { DateFieldComponent } from '../../shared/date-field/date-field';
 
 addIcons({ 'chevron-forward': chevronForward, create: createOutline, 'cloud-upload': cloudUploadOutline });
 
@@ -72,12 +72,12 @@ const today = () => formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonIcon,
     IonFooter,
     IonButton,
     AttachmentEditor,
+    PublishFieldsComponent,
+    DateFieldComponent,
   ],
 })
 export class PublishHomeWorkPage extends LoginGuardPage implements OnInit {

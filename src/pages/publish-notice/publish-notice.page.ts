@@ -14,16 +14,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { noticeProblem, uniqueStudentIds } from '../../domain/homework/publish';
@@ -39,8 +32,7 @@ import { ToastService } from '../../services/toast.service';
 import { AttachmentEditor } from '../../shared/attachment/attachment-editor';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { LoginGuardPage } from '../../shared/login-guard/login-guard.page';
-
-addIcons({ 'chevron-forward': chevronForward });
+import { PublishFieldsComponent } from '../../shared/publish-form/publish-fields';
 
 /** Shown when the notice to edit could not be loaded: saving then would make a second one. */
 export const NOTICE_NOT_LOADED = '通知加载失败，请返回后重试';
@@ -60,14 +52,10 @@ export const NOTICE_NOT_LOADED = '通知加载失败，请返回后重试';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonTextarea,
-    IonIcon,
     IonFooter,
     IonButton,
     AttachmentEditor,
+    PublishFieldsComponent,
   ],
 })
 export class PublishNoticePage extends LoginGuardPage implements OnInit {

@@ -1,6 +1,13 @@
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { Result, ok } from '../../platform/result';
-import { DURATION_POLLS, DURATION_POLL_MS, PLAY_TICK_MS, VoiceClip, VoiceClipPlayer, VoiceClipTurns } from './voice-clips';
+import {
+  DURATION_POLLS,
+  DURATION_POLL_MS,
+  PLAY_TICK_MS,
+  VoiceClip,
+  VoiceClipPlayer,
+  VoiceClipTurns,
+} from './voice-clips';
 
 class FakeClip implements AudioClip {
   length = -1;

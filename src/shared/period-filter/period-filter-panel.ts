@@ -13,6 +13,15 @@ export function dateParts(text: string): { year: number; month: number; day: num
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The day wheels' value for a text: a day they can show, or undefined (they then start on today). */
+export function dayWheelValue(text: string): string | undefined {
+  const parts = dateParts(text);
+  if (!parts || parts.month < 1 || parts.month > 12 || parts.day < 1) return undefined;
+  // The 31st of a 30-day month starts the wheel on the month's last day.
+  const last = new Date(parts.year, parts.month, 0).getDate();
+  return `${parts.year}-${pad2(parts.month)}-${pad2(Math.min(parts.day, last))}`;
+}
+
 /** The last day the wheels offer: the end of next year, or of a later year one of the texts names. */
 export function lastPickableDate(today: Date, ...texts: string[]): string {
   const years = texts.map((text) => dateParts(text)?.year ?? 0);
