@@ -126,7 +126,7 @@ describe('teacher dashboard figures', () => {
     expect(rows.map((r: { id: string }) => r.id)).toEqual([lesson]);
   });
 
-  it('count held lessons without comments until a student is commented', async () => {
+  it('keep a held lesson to comment until each of its students is commented', async () => {
     const lessons = async (commentNum: string) =>
       (
         await teacher.get(
@@ -138,15 +138,23 @@ describe('teacher dashboard figures', () => {
           }),
         )
       ).json();
+    const lesson = demo.lessons.todayPianoA;
+    const find = (rows: { id: string }[]) => rows.find((r) => r.id === lesson);
     const open = await lessons('0');
-    expect(open.map((r: { id: string }) => r.id)).toContain(demo.lessons.todayPianoA);
-    expect(open.every((r: { commentNum: number }) => r.commentNum === 0)).toBe(true);
-    await teacher.json('/velmora/crud/save-all/studentAttence', [
-      { id: `sa-${demo.lessons.todayPianoA}-stu-02`, evaluate: 1, evaluateContent: '好' },
-    ]);
-    expect((await lessons('0')).map((r: { id: string }) => r.id)).not.toContain(demo.lessons.todayPianoA);
-    const done = (await lessons('1')).find((r: { id: string }) => r.id === demo.lessons.todayPianoA);
-    expect(done).toMatchObject({ commentNum: 1, headcount: 5, className: '钢琴启蒙A班' });
+    expect(find(open)).toMatchObject({ commentNum: 0, headcount: 5, className: '钢琴启蒙A班' });
+    expect(open.every((r: { commentNum: number; headcount: number }) => r.commentNum < r.headcount)).toBe(true);
+    const seats = [demo.students.lin, demo.students.huang, demo.students.zhou, demo.students.wu, demo.students.xu];
+    const comment = (students: string[]) =>
+      teacher.json(
+        '/velmora/crud/save-all/studentAttence',
+        students.map((st) => ({ id: `sa-${lesson}-${st}`, evaluate: 1, evaluateContent: '好' })),
+      );
+    await comment(seats.slice(0, 4));
+    expect(find(await lessons('0'))).toMatchObject({ commentNum: 4, headcount: 5 });
+    expect(find(await lessons('1'))).toBeUndefined();
+    await comment(seats.slice(4));
+    expect(find(await lessons('0'))).toBeUndefined();
+    expect(find(await lessons('1'))).toMatchObject({ commentNum: 5, headcount: 5 });
   });
 
   it("count the user's homework drafts", async () => {

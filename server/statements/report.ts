@@ -217,4 +217,35 @@ export const reportStatements: StatementTable = {
        ORDER BY ta.attenceDate, ta.beginTime, ta.id
        LIMIT 1`,
   },
+
+  /**
+   * The organisation's teachers with families' scores in the period, best first: score is the
+   * mean of the teacher's item averages (each to two decimals, as calcResult serves them) to one
+   * decimal, a half up, counted in whole hundredths so that no binary fraction tips a half; equal
+   * scores share a rank. Teachers without scores in the period are not ranked.
+   */
+  'ReportMapper.getEvaluationRanking': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { orgId: 'org', beginDate: 'date', endDate: 'date' },
+    sql: `
+      WITH items AS (
+        SELECT er.teacherId, er.itemId, CAST(round(avg(er.score) * 100) AS INTEGER) AS hundredths
+          FROM evaluateResult er
+         WHERE er.orgId = @orgId
+           AND (@beginDate IS NULL OR er.evaluateDate >= @beginDate)
+           AND (@endDate IS NULL OR er.evaluateDate <= @endDate)
+         GROUP BY er.teacherId, er.itemId
+      ),
+      teachers AS (
+        SELECT teacherId, (2 * sum(hundredths) + 10 * count(*)) / (20 * count(*)) AS tenths
+          FROM items
+         GROUP BY teacherId
+      )
+      SELECT e.id, e.name, coalesce(e.headUrl, '') AS imageUrl, t.tenths / 10.0 AS score,
+             rank() OVER (ORDER BY t.tenths DESC) AS rank
+        FROM teachers t
+        JOIN employee e ON e.id = t.teacherId AND e.orgId = @orgId
+       ORDER BY rank, e.name, e.id`,
+  },
 };

@@ -1,3 +1,4 @@
+import { IN_LESSON } from './sql';
 import type { StatementTable } from './types';
 
 export const studentAttenceStatements: StatementTable = {
@@ -15,6 +16,30 @@ export const studentAttenceStatements: StatementTable = {
         JOIN student s ON s.id = sa.studentId
        WHERE sa.headId = @headId AND ta.orgId = @orgId
        ORDER BY s.name, s.id`,
+  },
+  /**
+   * The students of one of the session teacher's held lessons to comment, the same ones its comment
+   * count counts: status 0 for those present (they can be commented together), 1 for the absent;
+   * attenceType is the student's standing in the lesson (9 trial).
+   */
+  'StudentAttenceMapper.getCommentList': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { headId: 'lesson', teacherId: 'self', orgId: 'org' },
+    required: ['headId'],
+    sql: `
+      SELECT sa.id AS attenceStudentId, sa.studentId, ta.classesId, s.name, e.name AS teacherName,
+             c.name AS className, CASE WHEN sa.isAttend = 1 THEN 0 ELSE 1 END AS status,
+             sa.status AS attenceType,
+             sa.evaluate, sa.evaluateContent, sa.evaluateAttach
+        FROM studentAttence sa
+        JOIN teacherAttence ta ON ta.id = sa.headId
+        JOIN classes c ON c.id = ta.classesId
+        JOIN employee e ON e.id = ta.teacherId
+        JOIN student s ON s.id = sa.studentId
+       WHERE sa.headId = @headId AND ta.orgId = @orgId AND ta.teacherId = @teacherId AND ta.isAttend = 1
+         AND ${IN_LESSON}
+       ORDER BY CASE WHEN sa.isAttend = 1 THEN 0 ELSE 1 END, s.name, s.id`,
   },
   /**
    * The comment items of a lesson for one student or several (q.studentId a comma list): the stars

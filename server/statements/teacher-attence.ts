@@ -19,18 +19,20 @@ export const teacherAttenceStatements: StatementTable = {
   },
 
   /**
-   * A teacher's held lessons of a period with their comment counts; q.commentNum 0 keeps the
-   * lessons without any commented student, 1 those with at least one.
+   * The session teacher's held lessons of a period with their comment counts: headcount, the
+   * students of the lesson, and commentNum, those of them commented. q.commentNum 0 keeps the
+   * lessons with fewer comments than students, 1 those fully commented.
    */
   'TeacherAttenceMapper.getTeacherComment': {
     kind: 'query',
     prefix: 'velmora',
-    params: { teacherId: 'person', orgId: 'org', beginDate: 'date', endDate: 'date', commentNum: 'int' },
+    params: { teacherId: 'self', orgId: 'org', beginDate: 'date', endDate: 'date', commentNum: 'int' },
     sql: `
       SELECT * FROM (
         SELECT ta.id, ta.attenceDate, ta.beginTime, ta.endTime, ta.classesId, c.name AS className, c.kindId,
                r.name AS roomName,
-               (SELECT count(*) FROM studentAttence sa WHERE sa.headId = ta.id AND sa.evaluate = 1) AS commentNum,
+               (SELECT count(*) FROM studentAttence sa
+                 WHERE sa.headId = ta.id AND ${IN_LESSON} AND sa.evaluate = 1) AS commentNum,
                (SELECT count(*) FROM studentAttence sa WHERE sa.headId = ta.id AND ${IN_LESSON}) AS headcount
           FROM teacherAttence ta
           JOIN classes c ON c.id = ta.classesId
@@ -40,8 +42,8 @@ export const teacherAttenceStatements: StatementTable = {
            AND (@endDate IS NULL OR ta.attenceDate <= @endDate)
       ) t
        WHERE @commentNum IS NULL
-          OR (@commentNum = 0 AND t.commentNum = 0)
-          OR (@commentNum <> 0 AND t.commentNum > 0)
+          OR (@commentNum = 0 AND t.commentNum < t.headcount)
+          OR (@commentNum <> 0 AND t.commentNum >= t.headcount)
        ORDER BY t.attenceDate DESC, t.beginTime DESC, t.id`,
   },
 

@@ -67,6 +67,12 @@ export const demo = {
     in2wLeave: 'lesson-p15-1v1',
     /** Six weeks on, 08:30. */
     in6wPianoA: 'lesson-p42-piano-a',
+    /** Three weeks back, 14:00, held: three students present, none commented (a fourth switched out). */
+    past3wPianoB: 'lesson-m21-piano-b',
+    /** Eighteen days back, 16:00, a held trial lesson of one trial student, not commented. */
+    pastTrial: 'lesson-m18-trial',
+    /** Two days back, 10:30, one-to-one, held, its one student commented. */
+    past2dOneToOne: 'lesson-m2-1v1',
   },
   notices: {
     /** Today's intra-school notice (the newest). */

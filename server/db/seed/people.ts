@@ -12,7 +12,8 @@ interface StaffSeed {
   name: string;
   postType: string;
   sex: string;
-  phone: string;
+  /** Stored phone; none for a teacher without a login. */
+  phone: string | null;
   /** The head image; none: no picture. */
   head: { picture: string; color: Rgb } | null;
 }
@@ -40,6 +41,15 @@ const staff: StaffSeed[] = [
     postType: PostType.teacher,
     sex: Sex.female,
     phone: demo.phones.teacher2,
+    head: null,
+  },
+  // A teacher without a login.
+  {
+    id: demo.teacher3.personId,
+    name: '赵文博',
+    postType: PostType.teacher,
+    sex: Sex.male,
+    phone: null,
     head: null,
   },
 ];
@@ -84,7 +94,7 @@ function demoHash(username: string, password: string): string {
   return hash;
 }
 
-/** Staff with their logins, students with their families' messaging accounts. */
+/** Staff (all but one with a login), students with their families' messaging accounts. */
 export function seedPeople({ insert, picture }: SeedContext): void {
   for (const { head, ...person } of staff) {
     const headUrl = head ? picture(head.picture, avatarPng(head.color)) : null;

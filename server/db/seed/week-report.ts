@@ -1,4 +1,3 @@
-import { PostType } from '../../codes';
 import { png } from '../png';
 import type { SeedContext } from './context';
 import { demo } from './ids';
@@ -104,9 +103,8 @@ const reports: ReportSeed[] = [
   },
 ];
 
-/** A third teacher without a login, and the teachers' weekly reports of the last weeks. */
+/** The teachers' weekly reports of the last weeks. */
 export function seedWeekReports({ insert, day, file }: SeedContext): void {
-  insert('employee', { id: demo.teacher3.personId, orgId: demo.orgId, name: '赵文博', postType: PostType.teacher });
   for (const r of reports) {
     const written = day(-7 * r.weeksAgo);
     const { year, week } = weekOfDay(written);
