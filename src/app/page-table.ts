@@ -118,8 +118,10 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   ),
   page('ClassesNoticeViewPage', '通知查看'),
   page('VideoPlayPage', '视频播放', () => import('../pages/video-play/video-play.page').then((m) => m.VideoPlayPage)),
-  page('CommentPage', '课堂点评'),
-  page('CommentStudentPage', '课堂点评'),
+  page('CommentPage', '课堂点评', () => import('../pages/comment/comment.page').then((m) => m.CommentPage)),
+  page('CommentStudentPage', '课堂点评', () =>
+    import('../pages/comment-student/comment-student.page').then((m) => m.CommentStudentPage),
+  ),
   page('CommentDetailPage', '课堂点评', () =>
     import('../pages/comment-detail/comment-detail.page').then((m) => m.CommentDetailPage),
   ),
@@ -129,8 +131,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('CommentTemplatePage', '评价模板', () =>
     import('../pages/comment-template/comment-template.page').then((m) => m.CommentTemplatePage),
   ),
-  page('EvaluateViewPage', '家长评价'),
-  page('EvaluationRankingPage', '家长评价排名'),
+  page('EvaluateViewPage', '家长评价', () =>
+    import('../pages/evaluate-view/evaluate-view.page').then((m) => m.EvaluateViewPage),
+  ),
+  page('EvaluationRankingPage', '家长评价排名', () =>
+    import('../pages/evaluation-ranking/evaluation-ranking.page').then((m) => m.EvaluationRankingPage),
+  ),
   page('ChatListPage', '消息列表', () => import('../pages/chat-list/chat-list.page').then((m) => m.ChatListPage)),
   page('ChatContactListPage', '通讯录'),
   page('ChatContactGroupPage', '群聊'),

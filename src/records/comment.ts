@@ -1,4 +1,4 @@
-import { Decoder, num, numOrText, opt, record, str } from './decode';
+import { Decoder, id, num, numOrText, opt, record, str } from './decode';
 
 /** A ready-made comment of the school, as `getTemplateList` serves it. */
 export interface CommentTemplate {
@@ -50,4 +50,34 @@ export const auditionItem: Decoder<AuditionItem> = record<AuditionItem>({
   evaluateStar: opt(num),
   remark: opt(str),
   attenceStudentId: opt(numOrText),
+});
+
+/** One student of a lesson to comment, as `getCommentList` serves it. */
+export interface CommentRow {
+  /** The student's attendance record in this lesson; the editors save the comment on it. */
+  attenceStudentId: string;
+  studentId: string;
+  classesId?: string | null;
+  name?: string | null;
+  teacherName?: string | null;
+  className?: string | null;
+  /** 0: may be ticked for a batch; 1: shown with the leave marker; anything else: neither. */
+  status?: number | string | null;
+  /** The student's standing in the lesson; 9 is a trial student. */
+  attenceType?: number | string | null;
+  evaluateContent?: string | null;
+  evaluateAttach?: string | null;
+}
+
+export const commentRow: Decoder<CommentRow> = record<CommentRow>({
+  attenceStudentId: id,
+  studentId: id,
+  classesId: opt(id),
+  name: opt(str),
+  teacherName: opt(str),
+  className: opt(str),
+  status: opt(numOrText),
+  attenceType: opt(numOrText),
+  evaluateContent: opt(str),
+  evaluateAttach: opt(str),
 });

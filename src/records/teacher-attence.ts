@@ -74,3 +74,26 @@ export const courseStudentRow: Decoder<CourseStudentRow> = record<CourseStudentR
   status: statusCode,
   isAttend: statusCode,
 });
+
+/** A held lesson with its comment counts, as `getTeacherComment` serves it. */
+export interface CommentLesson {
+  id: string;
+  attenceDate?: string | null;
+  beginTime?: string | null;
+  className?: string | null;
+  kindId?: number | string | null;
+  /** Students of the lesson commented so far. */
+  commentNum?: number | string | null;
+  /** Students of the lesson. */
+  headcount?: number | string | null;
+}
+
+export const commentLesson: Decoder<CommentLesson> = record<CommentLesson>({
+  id,
+  attenceDate: opt(str),
+  beginTime: opt(str),
+  className: opt(str),
+  kindId: opt(numOrText),
+  commentNum: opt(numOrText),
+  headcount: opt(numOrText),
+});

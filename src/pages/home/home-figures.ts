@@ -1,3 +1,4 @@
+import { overallScore } from '../../domain/evaluation/evaluation';
 import { EvaluateResultItem } from '../../records/evaluate-result';
 import { RateRecord } from '../../records/report';
 
@@ -35,13 +36,8 @@ export function countOf(answer: unknown): number | undefined {
 
 /** The parents' score: the mean of the items' averages to one decimal (a half goes up); 0 without scores. */
 export function evaluateScoreOf(answer: unknown): number {
-  const values = (Array.isArray(answer) ? answer : [])
-    .map((row) => Number((row as Partial<EvaluateResultItem> | null)?.avgResult))
-    .filter((value) => Number.isFinite(value));
-  if (values.length === 0 || values.every((value) => value === 0)) return 0;
-  const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
-  // 12 significant digits first, so that 4.25 held as 4.2499999… still goes up.
-  return Math.round(Number((mean * 10).toPrecision(12))) / 10;
+  const rows = Array.isArray(answer) ? answer : [];
+  return overallScore(rows.map((row) => (row as Partial<EvaluateResultItem> | null)?.avgResult));
 }
 
 /** First and "31st" day of the month of a "yyyy-MM-dd" date: day 31 for every month. */
