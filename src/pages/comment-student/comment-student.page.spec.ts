@@ -62,7 +62,11 @@ describe('CommentStudentPage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const rows = () => page.pageInfo().list;
   // Only ASCII blanks: the footer starts with an ideographic space.
-  const footer = () => element().querySelector('.counts')!.textContent!.replace(/[ \n]+/g, ' ').replace(/^ | $/g, '');
+  const footer = () =>
+    element()
+      .querySelector('.counts')!
+      .textContent!.replace(/[ \n]+/g, ' ')
+      .replace(/^ | $/g, '');
 
   it('shows a tick box, the leave marker or neither, the trial tag and the count of ticked regular students', async () => {
     const items = [...element().querySelectorAll('ion-item.student')];
