@@ -3,7 +3,7 @@ import { TEACHER, demo } from './support/demo';
 import { toast } from './support/locators';
 import { listRows, standin } from './support/standin';
 
-/** The comment editors open from their test host in the device-check harness until the comment lists exist. */
+/** The comment editors open straight from their test host in the device-check harness, with any parameters. */
 const HARNESS = `http://localhost:${process.env['E2E_HARNESS_PORT']}`;
 const { lessons, students: s, classes, comments } = demo;
 const LESSON = lessons.todayPianoA;
