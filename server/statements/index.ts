@@ -1,8 +1,10 @@
 import { advertStatements } from './advert';
 import { statementProblems } from './check';
 import { classesStatements } from './classes';
+import { classroomStatements } from './classroom';
 import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
+import { courseStatements } from './course';
 import { evaluateResultStatements } from './evaluate-result';
 import { feedbackStatements } from './feedback';
 import { homeworkStatements } from './homework';
@@ -20,8 +22,10 @@ import { weekReportStatements } from './week-report';
 const families: StatementTable[] = [
   advertStatements,
   classesStatements,
+  classroomStatements,
   clientAuditionStatements,
   cooperateStatements,
+  courseStatements,
   evaluateResultStatements,
   feedbackStatements,
   homeworkStatements,
