@@ -1,3 +1,5 @@
+import type { CourseFilter } from '../domain/course-filter/course-filter';
+
 /**
  * Every app-wide event by name, with the payload it carries (`void`: none). A name missing here,
  * or a payload of another type, does not compile.
@@ -37,6 +39,8 @@ export interface AppEvents {
   students: readonly object[];
   /** A feedback handler was chosen. */
   controlMan: { id: string; name: string };
+  /** The course filter was confirmed: the period and the chosen course, teacher and classroom. */
+  filterCourse: CourseFilter;
 }
 
 export type AppEventName = keyof AppEvents;
