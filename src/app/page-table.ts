@@ -47,7 +47,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('FilterYearMonthPage', '选择时间段', () =>
     import('../pages/filter-year-month/filter-year-month.page').then((m) => m.FilterYearMonthPage),
   ),
-  page('FilterCoursePage', '条件筛选'),
+  page('FilterCoursePage', '条件筛选', () =>
+    import('../pages/filter-course/filter-course.page').then((m) => m.FilterCoursePage),
+  ),
   page('IndexPage', '首页', () => import('../pages/index/index.page').then((m) => m.IndexPage)),
   page('PrincipalIndexPage', '首页', () =>
     import('../pages/principal-index/principal-index.page').then((m) => m.PrincipalIndexPage),
@@ -198,23 +200,55 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     import('../pages/comment-report-teacher/comment-report-teacher.page').then((m) => m.CommentReportTeacherPage),
   ),
   page('CourseReportPage', '课时统计'),
-  page('CourseConsumeReportPage', '课消报表'),
-  page('CourseConsumeDetailPage', '课消明细'),
+  page('CourseConsumeReportPage', '课消报表', () =>
+    import('../pages/course-consume-report/course-consume-report.page').then((m) => m.CourseConsumeReportPage),
+  ),
+  page('CourseConsumeDetailPage', '课消明细', () =>
+    import('../pages/course-consume-detail/course-consume-detail.page').then((m) => m.CourseConsumeDetailPage),
+  ),
   page('EnrollReportPage', '招生分析'),
   page('EnrollReportActivePage', '主动指标'),
   page('EnrollReportPassivePage', '被动指标'),
   page('EnrollReportEfficiencyPage', '效率指标汇总'),
   page('FullClassReportPage', '满班率'),
-  page('RenewalReportPage', '续费报表'),
-  page('ChargeReportPage', '收费报表'),
-  page('ChargeReportSummaryPage', '收费汇总明细'),
-  page('ChargeReportSummaryDetailPage', '收费汇总明细'),
-  page('ChargeReportNetincomePage', '净收入汇总表'),
-  page('ChargeReportNetincomeDetailPage', '净收入明细'),
-  page('ChargeReportRefundPage', '退费汇总表'),
-  page('ChargeReportCoursePage', '课程收费汇总表'),
-  page('ChargeReportCourseDetailPage', '课程明细'),
-  page('ChargeReportCourseStudentPage', '学员明细'),
+  page('RenewalReportPage', 'RenewalReport', () =>
+    import('../pages/renewal-report/renewal-report.page').then((m) => m.RenewalReportPage),
+  ),
+  page('ChargeReportPage', '收费报表', () =>
+    import('../pages/charge-report/charge-report.page').then((m) => m.ChargeReportPage),
+  ),
+  page('ChargeReportSummaryPage', '收费汇总表', () =>
+    import('../pages/charge-report-summary/charge-report-summary.page').then((m) => m.ChargeReportSummaryPage),
+  ),
+  page('ChargeReportSummaryDetailPage', '收费汇总明细', () =>
+    import('../pages/charge-report-summary-detail/charge-report-summary-detail.page').then(
+      (m) => m.ChargeReportSummaryDetailPage,
+    ),
+  ),
+  page('ChargeReportNetincomePage', '退费汇总表', () =>
+    import('../pages/charge-report-netincome/charge-report-netincome.page').then((m) => m.ChargeReportNetincomePage),
+  ),
+  page('ChargeReportNetincomeDetailPage', '退费汇总明细', () =>
+    import('../pages/charge-report-netincome-detail/charge-report-netincome-detail.page').then(
+      (m) => m.ChargeReportNetincomeDetailPage,
+    ),
+  ),
+  page('ChargeReportRefundPage', '净收汇总表', () =>
+    import('../pages/charge-report-refund/charge-report-refund.page').then((m) => m.ChargeReportRefundPage),
+  ),
+  page('ChargeReportCoursePage', '课程收费汇总表', () =>
+    import('../pages/charge-report-course/charge-report-course.page').then((m) => m.ChargeReportCoursePage),
+  ),
+  page('ChargeReportCourseDetailPage', '课程明细', () =>
+    import('../pages/charge-report-course-detail/charge-report-course-detail.page').then(
+      (m) => m.ChargeReportCourseDetailPage,
+    ),
+  ),
+  page('ChargeReportCourseStudentPage', '学员明细', () =>
+    import('../pages/charge-report-course-student/charge-report-course-student.page').then(
+      (m) => m.ChargeReportCourseStudentPage,
+    ),
+  ),
   page('OrderAuditPage', '订单审核', () =>
     import('../pages/order-audit/order-audit.page').then((m) => m.OrderAuditPage),
   ),
