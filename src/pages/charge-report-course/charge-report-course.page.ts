@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ViewEncapsulation,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -36,6 +37,8 @@ const CHART_DELAY_MS = 350;
   styleUrl: './charge-report-course.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  // The held choice shows nowhere on screen (it filters nothing); the attribute lets a check read it.
+  host: { '[attr.data-course-filter]': 'heldFilter()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -56,6 +59,10 @@ export class ChargeReportCoursePage implements AfterViewInit {
   /** The last choice of the course filter; unset until one arrives. */
   readonly filterString = signal<CourseFilter | undefined>(undefined);
   readonly barChart = signal<ChartSpec | null>(null);
+  readonly heldFilter = computed(() => {
+    const held = this.filterString();
+    return held ? JSON.stringify(held) : null;
+  });
 
   readonly campus = SAMPLE_CAMPUS;
   readonly frequency = SAMPLE_COURSE_CHARGE.frequency;
