@@ -15,8 +15,11 @@ export interface SeedContext {
   insert(table: string, row: Record<string, unknown>): void;
   /** Stores a seeded picture and answers its file key, stable across resets. */
   picture(name: string, png: Buffer): string;
-  /** Stores a seeded file of any type as uploaded by `createdBy`; answers its key, stable across resets. */
-  file(name: string, bytes: Buffer, contentType: string, createdBy: string): string;
+  /**
+   * Stores a seeded file of any type as uploaded by `createdBy` (null: by a family, through its own
+   * app); answers its key, stable across resets.
+   */
+  file(name: string, bytes: Buffer, contentType: string, createdBy: string | null): string;
 }
 
 /** Photo key of a seeded picture: stable across resets. */
@@ -36,7 +39,7 @@ export function seedContext(db: Db, filesDir: string, today: string): SeedContex
       `INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
     ).run(row);
   };
-  const file = (name: string, bytes: Buffer, contentType: string, createdBy: string) => {
+  const file = (name: string, bytes: Buffer, contentType: string, createdBy: string | null) => {
     const key = seedKey(name);
     writeFileSync(join(filesDir, key), bytes);
     insert('file', {

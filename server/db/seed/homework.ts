@@ -1,6 +1,7 @@
 import { PublishStatus } from '../../codes';
 import type { SeedContext } from './context';
 import { demo } from './ids';
+import { toneWav } from '../wav';
 
 interface HomeworkSeed {
   id: string;
@@ -31,7 +32,7 @@ const homework: HomeworkSeed[] = [
 ];
 
 /** Homework the teachers wrote, drafts and published. */
-export function seedHomework({ insert, day }: SeedContext): void {
+export function seedHomework({ insert, day, file }: SeedContext): void {
   for (const hw of homework) {
     insert('homework', {
       id: hw.id,
@@ -47,6 +48,14 @@ export function seedHomework({ insert, day }: SeedContext): void {
     });
   }
   const answer = demo.homeworkAnswer;
+  // The family's recording, sent with the answer from its own app.
+  const clip = file(`${answer.homeworkId}-${answer.studentId}-clip`, toneWav(ANSWER_CLIP_SECONDS), 'audio/wav', null);
+  const answerRecord = {
+    images: [],
+    videos: [],
+    records: [{ url: clip, time: ANSWER_CLIP_SECONDS }],
+    content: ANSWER_TEXT,
+  };
   for (const studentId of answer.recipients) {
     const answers = studentId === answer.studentId;
     insert('homeworkStudent', {
@@ -55,11 +64,12 @@ export function seedHomework({ insert, day }: SeedContext): void {
       studentId,
       receiveStatus: answers ? 1 : 0,
       readTime: answers ? `${day(-2)} 19:30:00` : null,
-      content: answers ? JSON.stringify({ images: [], videos: [], records: [], content: ANSWER_TEXT }) : null,
+      content: answers ? JSON.stringify(answerRecord) : null,
       completedTime: answers ? `${day(-2)} 20:15:00` : null,
     });
   }
 }
 
-/** The family's answer to the published homework, for the marking page. */
+/** The family's answer to the published homework, for the marking page: this text and one clip. */
 export const ANSWER_TEXT = '已经练习了十遍，附上今天的录音。';
+const ANSWER_CLIP_SECONDS = 10;

@@ -107,7 +107,7 @@ export const demo = {
     /** The teacher's published homework: two recipients, the first has answered (not marked yet). */
     answered: 'hw-3',
   },
-  /** The recipients of homework.answered; `studentId`'s family has answered it. */
+  /** The recipients of homework.answered; `studentId`'s family has answered it with a text and a voice clip. */
   homeworkAnswer: { homeworkId: 'hw-3', recipients: [students.lin, students.huang], studentId: students.lin },
   orders: {
     /** 陈子墨's renewal, waiting: discounts of 100 and 50, the last without a prepaid amount. */
