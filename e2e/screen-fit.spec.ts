@@ -96,6 +96,26 @@ test.describe('tap targets', () => {
   });
 });
 
+test.describe('tap targets of the comment lists', () => {
+  test('the segment buttons, a tick box and "立刻点评" take 44x44, and a tap beside the tick box ticks it', async ({
+    page,
+  }) => {
+    await startAs(page, TEACHER);
+    await topPage(page, 'page-home').getByText('课堂未点评', { exact: true }).click();
+    const lessons = topPage(page, 'page-comment');
+    for (const segment of await lessons.locator('ion-segment-button').all()) await expectHitArea(segment);
+    await lessons.locator('ion-item.lesson', { hasText: '2025年03月11日' }).click();
+    const students = topPage(page, 'page-comment-student');
+    const first = studentRow(students, '孙宇轩');
+    await expectHitArea(first.locator('ion-checkbox'));
+    await expectHitArea(first.locator('.comment-now'));
+    const box = (await first.locator('ion-checkbox').boundingBox())!;
+    await page.mouse.click(box.x + box.width + 8, box.y + box.height / 2);
+    await expect(first.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(students).toBeVisible();
+  });
+});
+
 test.describe('principal dashboard on a narrow screen', () => {
   for (const width of [390, 320]) {
     test(`at ${width} px the period selector leaves the page in place and its list fits`, async ({ page }) => {
