@@ -21,7 +21,7 @@ import { noticeRoutes } from './routes/notice';
 import { commentRoutes } from './routes/comment';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
-import { homeworkRoutes } from './routes/homework';
+import { homeworkControlRoutes, homeworkRoutes } from './routes/homework';
 import { ssoRoutes } from './routes/sso';
 import { weekReportRoutes } from './routes/week-report';
 import { SmsOutbox } from './sms/outbox';
@@ -267,6 +267,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (control) {
     controlRoutes(app, { state: control, reset });
     smsControlRoutes(app, outbox);
+    homeworkControlRoutes(app, ctx);
     for (const mount of controlMounts) mount();
   }
 

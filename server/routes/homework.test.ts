@@ -58,6 +58,8 @@ describe('recipient rows of the pickers', () => {
 
 describe('homework save', () => {
   it('takes creator, school and teacher from the session and ignores what the app sends back', async () => {
+    const stored = () => db().prepare('SELECT count(*) FROM homework').pluck().get();
+    const before = stored();
     const res = await teacher.json('/velmora/crud/save/homework', {
       title: '新作业',
       content: '{"images":[],"videos":[],"records":[],"content":"x"}',
@@ -87,7 +89,7 @@ describe('homework save', () => {
     });
     expect(again.json().id).toBe(res.json().id);
     expect(homeworkRow(res.json().id)).toMatchObject({ title: '改过的标题', status: 0 });
-    expect(db().prepare('SELECT count(*) FROM homework').pluck().get()).toBe(5);
+    expect(stored()).toBe(before + 1);
   });
 
   it.each([
@@ -144,8 +146,8 @@ describe("another teacher's homework", () => {
     expect(saved.statusCode).toBe(200);
     const listed = await teacher.get(list('HomeworkStudentMapper.queryStudent'), { 'q.homeworkId': hw });
     expect(listed.json()).toEqual([
-      { studentId: s.zhu, name: '朱一鸣' },
-      { studentId: s.chen, name: '陈子墨' },
+      { studentId: s.zhu, name: '朱一鸣', status: 0 },
+      { studentId: s.chen, name: '陈子墨', status: 0 },
     ]);
     expect((await teacher.form('/velmora/crud/delete/homework', { 'ids[]': hw })).statusCode).toBe(200);
     expect(homeworkRow(hw)).toBeUndefined();
@@ -213,6 +215,8 @@ describe('class notice save', () => {
     expect((await save(teacher2, { id, noticeTitle: '改' }, s.he)).statusCode).toBe(403);
     expect((await save(teacher, { id: demo.notices.innerToday, noticeTitle: '改' }, s.he)).statusCode).toBe(403);
     expect((await save(teacher, { noticeTitle: 't' }, '')).statusCode).toBe(400);
-    expect(db().prepare("SELECT count(*) FROM notice WHERE type = '1006_3'").pluck().get()).toBe(1);
+    expect(db().prepare("SELECT count(*) FROM notice WHERE type = '1006_3' AND noticeTitle = 't'").pluck().get()).toBe(
+      1,
+    );
   });
 });

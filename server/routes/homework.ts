@@ -153,3 +153,48 @@ export function homeworkRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return db.transaction(() => saveClassNotice(ctx, session, jsonObject(notice), studentIds))();
   });
 }
+
+/**
+ * Test hook: a family reads a homework or a class notice, or answers a homework, as their companion
+ * app would. {homeworkId | noticeId, studentId, state: "read" | "finished", text?}; a finished
+ * homework is read too. 404 when the student is no recipient of it.
+ */
+export function homeworkControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  app.post('/__control/recipient', async (req) => {
+    const body = jsonObject(req.body);
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+    const homeworkId = text(body.homeworkId);
+    const noticeId = text(body.noticeId);
+    const studentId = text(body.studentId);
+    const state = body.state;
+    if (!studentId || (homeworkId === undefined) === (noticeId === undefined))
+      throw badRequest('studentId and one of homeworkId, noticeId are needed');
+    if (state !== 'read' && state !== 'finished') throw badRequest('state must be read or finished');
+    if (noticeId !== undefined && state === 'finished') throw badRequest('a notice is only read');
+    const now = `${ctx.clock.today()} ${ctx.clock.time()}`;
+    const changes = noticeId
+      ? db
+          .prepare(
+            `UPDATE classesStudentNotice SET readStatus = 1, readTime = coalesce(readTime, ?)
+              WHERE noticeId = ? AND studentId = ?`,
+          )
+          .run(now, noticeId, studentId).changes
+      : db
+          .prepare(
+            `UPDATE homeworkStudent SET receiveStatus = 1, readTime = coalesce(readTime, @now),
+                    content = CASE WHEN @finished THEN @answer ELSE content END,
+                    completedTime = CASE WHEN @finished THEN @now ELSE completedTime END
+              WHERE homeworkId = @homeworkId AND studentId = @studentId`,
+          )
+          .run({
+            now,
+            finished: state === 'finished' ? 1 : 0,
+            answer: JSON.stringify({ images: [], videos: [], records: [], content: text(body.text) ?? '已完成' }),
+            homeworkId,
+            studentId,
+          }).changes;
+    if (changes === 0) throw notFound('不是接收人');
+    return { ok: true };
+  });
+}

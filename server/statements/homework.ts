@@ -1,4 +1,4 @@
-import { ClassKind } from '../codes';
+import { ClassKind, NoticeType } from '../codes';
 import type { StatementTable } from './types';
 
 /**
@@ -47,11 +47,14 @@ export const homeworkStatements: StatementTable = {
          AND (@status IS NULL OR status = @status)
        ORDER BY createDate DESC, id`,
   },
-  /** The user's homework (one by q.id) with its recipient counts: read ones and all. */
+  /**
+   * The user's homework with its recipient counts (read ones and all), newest first: one by q.id, or
+   * those of a status whose first day (the day it was written when it has none) lies in the period.
+   */
   'HomeworkMapper.listReceive': {
     kind: 'query',
     prefix: 'velmora',
-    params: { id: 'text', createBy: 'user', orgId: 'org' },
+    params: { id: 'text', createBy: 'user', orgId: 'org', status: 'int', beginDate: 'date', endDate: 'date' },
     sql: `
       SELECT h.id, h.orgId, h.createBy, h.teacherId, h.title, h.content, h.status, h.createDate,
              h.beginDate, h.endDate,
@@ -60,16 +63,33 @@ export const homeworkStatements: StatementTable = {
         FROM homework h
        WHERE h.orgId = @orgId AND h.createBy = @createBy
          AND (@id IS NULL OR h.id = @id)
+         AND (@status IS NULL OR h.status = @status)
+         AND (@beginDate IS NULL OR coalesce(h.beginDate, substr(h.createDate, 1, 10)) >= @beginDate)
+         AND (@endDate IS NULL OR coalesce(h.beginDate, substr(h.createDate, 1, 10)) <= @endDate)
        ORDER BY h.createDate DESC, h.id`,
   },
-  /** The recipients of one homework, in the order they were saved. */
+  /** The recipients of one homework, in the order they were saved; status 1: the family has answered. */
   'HomeworkStudentMapper.queryStudent': {
     kind: 'query',
     prefix: 'velmora',
     params: { homeworkId: 'homework' },
     required: ['homeworkId'],
     sql: `
-      SELECT hs.studentId, s.name
+      SELECT hs.studentId, s.name,
+             CASE WHEN hs.completedTime IS NOT NULL OR hs.content IS NOT NULL THEN 1 ELSE 0 END AS status
+        FROM homeworkStudent hs JOIN student s ON s.id = hs.studentId
+       WHERE hs.homeworkId = @homeworkId
+       ORDER BY hs.rowid`,
+  },
+  /** Who has read one homework: status 1 read (time: when), 0 not yet; in the order they were saved. */
+  'HomeworkStudentMapper.queryReadList': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { homeworkId: 'homework' },
+    required: ['homeworkId'],
+    sql: `
+      SELECT s.name, CASE WHEN hs.receiveStatus = 1 THEN hs.readTime END AS time,
+             CASE WHEN hs.receiveStatus = 1 THEN 1 ELSE 0 END AS status
         FROM homeworkStudent hs JOIN student s ON s.id = hs.studentId
        WHERE hs.homeworkId = @homeworkId
        ORDER BY hs.rowid`,
@@ -127,6 +147,25 @@ export const homeworkStatements: StatementTable = {
       SELECT csn.studentId, s.name
         FROM classesStudentNotice csn
         JOIN notice n ON n.id = csn.noticeId AND n.orgId = @orgId
+        JOIN student s ON s.id = csn.studentId
+       WHERE csn.noticeId = @noticeId
+       ORDER BY csn.rowid`,
+  },
+  /**
+   * Who has read one class notice of the user (any of the school's for a principal): status 1 read
+   * (time: when), 0 not yet; in the order they were saved.
+   */
+  'ClassesStudentNoticeMapper.queryReadList': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: { noticeId: 'text', orgId: 'org', createBy: 'user' },
+    required: ['noticeId'],
+    sql: `
+      SELECT s.name, CASE WHEN csn.readStatus = 1 THEN csn.readTime END AS time,
+             CASE WHEN csn.readStatus = 1 THEN 1 ELSE 0 END AS status
+        FROM classesStudentNotice csn
+        JOIN notice n ON n.id = csn.noticeId AND n.orgId = @orgId AND n.type = '${NoticeType.classNotice}'
+                     AND (@principal = 1 OR n.createBy = @createBy)
         JOIN student s ON s.id = csn.studentId
        WHERE csn.noticeId = @noticeId
        ORDER BY csn.rowid`,

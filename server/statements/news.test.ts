@@ -68,7 +68,10 @@ describe('news and notices', () => {
     expect(row).toMatchObject({ id: demo.notices.headlinePicture, thumbsUp: 12 });
     expect(row.noticeContent).toContain('<p>');
     expect((await teacher.get(q(NOTICE, { 'q.id': 'notice-elsewhere' }))).json()).toEqual([]);
-    expect((await teacher.get(list(NOTICE))).statusCode).toBe(400);
+    // Without an id it lists the user's own class notices, never a news item.
+    const own = (await teacher.get(list(NOTICE))).json() as { type: string }[];
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((n) => n.type === NoticeType.classNotice)).toBe(true);
   });
 });
 

@@ -104,8 +104,29 @@ export const demo = {
   homework: {
     /** The teacher's newest draft. */
     teacherDraft: 'hw-1',
+    /** The teacher's older draft, saved with two recipients. */
+    draftWithRecipients: 'hw-2',
     /** The teacher's published homework: two recipients, the first has answered (not marked yet). */
     answered: 'hw-3',
+    /** Published three weeks back to four students: two read it, one of them answered. */
+    readByTwo: 'hw-5',
+    /** Published in January; its text is plain text with angle brackets, not a stored record. */
+    plainText: 'hw-6',
+    /** Published last November: outside the default period. */
+    lastYear: 'hw-7',
+  },
+  /** Class notices of the first teacher (type 1006_3). */
+  classNotices: {
+    /** Yesterday's, with a text and two pictures, to three students of whom one has read it. */
+    withPictures: 'cn-1',
+    /** A stored record with a text only, read by both its students. */
+    textOnly: 'cn-2',
+    /** An older notice whose body is HTML. */
+    html: 'cn-3',
+    /** Last December's: outside the default period. */
+    lastYear: 'cn-4',
+    /** The second teacher's. */
+    teacher2: 'cn-5',
   },
   /** The recipients of homework.answered; `studentId`'s family has answered it with a text and a voice clip. */
   homeworkAnswer: { homeworkId: 'hw-3', recipients: [students.lin, students.huang], studentId: students.lin },
