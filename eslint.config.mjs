@@ -17,7 +17,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off', // pages are selected as page-<segment>
       '@angular-eslint/component-class-suffix': [
         'error',
-        { suffixes: ['Component', 'Page', 'Footer', 'Grid', 'Slides', 'Ticker', 'Editor', 'Viewer', 'Rating', 'List', 'Chart'] },
+        { suffixes: ['Component', 'Page', 'Footer', 'Grid', 'Slides', 'Ticker', 'Editor', 'Viewer', 'Rating', 'List', 'Chart', 'Rows'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { TEACHER } from './support/demo';
-import { openTile, topPage } from './support/locators';
+import { openTile, pullDown, topPage } from './support/locators';
 import { startAs } from './support/session';
 import { standin } from './support/standin';
 
@@ -28,19 +28,6 @@ async function pickDay(page: Page, field: 'beginDate' | 'endDate', day: number):
 }
 
 /** Drags the list down from its top with the mouse, holding it at the bottom until `whilePulled` has run. */
-async function pullDown(list: Locator, whilePulled: () => Promise<void>): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not on screen');
-  const page = list.page();
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 10);
-  await whilePulled();
-  await page.mouse.up();
-}
-
 /** From the dashboard, the make-up lessons of 2025-03-07 to 2025-03-21: 13 of the teacher's, two pages. */
 async function openFortnight(page: Page): Promise<Locator> {
   await openTile(page, '跟班补课');

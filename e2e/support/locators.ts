@@ -146,6 +146,20 @@ async function swipeLeft(row: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Drags a list down from its top as a finger would, runs `whilePulled` before letting go. */
+export async function pullDown(list: Locator, whilePulled: () => Promise<void> = async () => undefined): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not on screen');
+  const page = list.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 10);
+  await whilePulled();
+  await page.mouse.up();
+}
+
 /** Answers every outside address with a blank page, so that a link opened in a new tab goes nowhere. */
 export async function stubOutsideLinks(page: Page): Promise<void> {
   await page

@@ -127,6 +127,13 @@ export function standin(page: Page) {
     async lastSmsCode(phone: string): Promise<string> {
       return (await get<{ code: string }>(`sms/last?phone=${encodeURIComponent(phone)}`)).code;
     },
+    /** A family reads a homework or a class notice, or (homework) answers it, as its companion app would. */
+    markRecipient: (
+      item: { homeworkId: string } | { noticeId: string },
+      studentId: string,
+      state: 'read' | 'finished',
+      text?: string,
+    ) => post('recipient', { ...item, studentId, state, ...(text === undefined ? {} : { text }) }),
     pushDevices: (alias: string) => get<PushDevice[]>(`push/devices?alias=${encodeURIComponent(alias)}`),
   };
 }

@@ -58,7 +58,7 @@ describe('recipient rows of the pickers', () => {
 
 describe('homework save', () => {
   it('takes creator, school and teacher from the session and ignores what the app sends back', async () => {
-    const stored = () => db().prepare('SELECT count(*) FROM homework').pluck().get();
+    const stored = () => db().prepare('SELECT count(*) FROM homework').pluck().get() as number;
     const before = stored();
     const res = await teacher.json('/velmora/crud/save/homework', {
       title: '新作业',

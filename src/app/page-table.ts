@@ -99,7 +99,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('QueryScorePage', '成绩查询'),
   page('ScoreViewPage', '成绩查看'),
   page('ScoreViewDetailPage', '成绩查看'),
-  page('HomeWorkPage', '课后作业'),
+  page('HomeWorkPage', '课后作业', () => import('../pages/home-work/home-work.page').then((m) => m.HomeWorkPage)),
   page('PublishHomeWorkPage', '布置作业', () =>
     import('../pages/publish-home-work/publish-home-work.page').then((m) => m.PublishHomeWorkPage),
   ),
@@ -109,16 +109,24 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('NoticeStudentPage', '选择学生', () =>
     import('../pages/notice-student/notice-student.page').then((m) => m.NoticeStudentPage),
   ),
-  page('HomeWorkViewPage', '课后作业'),
+  page('HomeWorkViewPage', '课后作业', () =>
+    import('../pages/home-work-view/home-work-view.page').then((m) => m.HomeWorkViewPage),
+  ),
   page('HomeworkMarkPage', '作业批改', () =>
     import('../pages/homework-mark/homework-mark.page').then((m) => m.HomeworkMarkPage),
   ),
-  page('CommonReadListPage', '已读回执'),
-  page('ClassesNoticePage', '班级通知'),
+  page('CommonReadListPage', '已读回执', () =>
+    import('../pages/common-read-list/common-read-list.page').then((m) => m.CommonReadListPage),
+  ),
+  page('ClassesNoticePage', '班级通知', () =>
+    import('../pages/classes-notice/classes-notice.page').then((m) => m.ClassesNoticePage),
+  ),
   page('PublishNoticePage', '发布通知', () =>
     import('../pages/publish-notice/publish-notice.page').then((m) => m.PublishNoticePage),
   ),
-  page('ClassesNoticeViewPage', '通知查看'),
+  page('ClassesNoticeViewPage', '通知查看', () =>
+    import('../pages/classes-notice-view/classes-notice-view.page').then((m) => m.ClassesNoticeViewPage),
+  ),
   page('VideoPlayPage', '视频播放', () => import('../pages/video-play/video-play.page').then((m) => m.VideoPlayPage)),
   page('CommentPage', '课堂点评', () => import('../pages/comment/comment.page').then((m) => m.CommentPage)),
   page('CommentStudentPage', '课堂点评', () =>

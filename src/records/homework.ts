@@ -90,3 +90,47 @@ export const classNotices: Decoder<ClassNotice[] | null> = maybe(
     }),
   ),
 );
+
+/** A row of the homework list (`get_teacher_homework`): the homework with its recipient counts. */
+export interface HomeworkListRow extends Homework {
+  id: string;
+  /** Recipients who have read it. */
+  receivedCount?: number | string | null;
+  receiveTotalCount?: number | string | null;
+}
+
+export const homeworkListRow: Decoder<HomeworkListRow> = record<HomeworkListRow>({
+  id,
+  title: opt(str),
+  content: opt(str),
+  beginDate: opt(str),
+  endDate: opt(str),
+  status: opt(numOrText),
+  orgId: opt(str),
+  teacherId: opt(str),
+  receivedCount: opt(numOrText),
+  receiveTotalCount: opt(numOrText),
+});
+
+/** A recipient of a homework with its completion (`homework_student_list`): `status` 0 not started. */
+export interface HomeworkRecipient {
+  studentId: string;
+  name: string;
+  status?: number | string | null;
+}
+
+export const homeworkRecipients: Decoder<HomeworkRecipient[] | null> = maybe(
+  listOf(record<HomeworkRecipient>({ studentId: id, name: str, status: opt(numOrText) })),
+);
+
+/** One recipient of a read list (`get_homework_receive`, `get_notice_receive`): `status` 1 = read. */
+export interface RecipientReadRow {
+  name: string;
+  /** When it was read, as the server writes it. */
+  time?: string | null;
+  status?: number | string | null;
+}
+
+export const recipientReadRows: Decoder<RecipientReadRow[] | null> = maybe(
+  listOf(record<RecipientReadRow>({ name: str, time: opt(str), status: opt(numOrText) })),
+);

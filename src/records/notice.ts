@@ -1,4 +1,4 @@
-import { Decoder, id, listOf, numOrText, opt, record, str } from './decode';
+import { Decoder, id, listOf, maybe, numOrText, opt, record, str } from './decode';
 
 /** A `notice` row (`message_list`, `message_detail`, `notice_list`). */
 export interface Notice {
@@ -36,3 +36,27 @@ export const notice: Decoder<Notice> = record<Notice>({
 });
 
 export const notices: Decoder<Notice[]> = listOf(notice);
+
+/** A class notice row (`notice_list`): a notice with its recipient counts. */
+export interface ClassNoticeRow extends Notice {
+  /** Recipients who have read it. */
+  receivedCount?: number | string | null;
+  receiveTotalCount?: number | string | null;
+}
+
+export const classNoticeRow: Decoder<ClassNoticeRow> = record<ClassNoticeRow>({
+  id,
+  noticeTitle: opt(str),
+  type: opt(str),
+  status: opt(numOrText),
+  orgId: opt(str),
+  noticeDate: opt(str),
+  noticeContent: opt(str),
+  imageUrl: opt(str),
+  thumbsUp: opt(numOrText),
+  receivedCount: opt(numOrText),
+  receiveTotalCount: opt(numOrText),
+});
+
+/** The answer of `message_detail`: the notice, or nothing for an unknown id. */
+export const noticeDetail: Decoder<ClassNoticeRow[] | null> = maybe(listOf(classNoticeRow));
