@@ -65,7 +65,7 @@ test.describe('class notices', () => {
     await expect(reads.locator('.read-tab')).toHaveText('已读 (1)');
     await expect(reads.locator('.unread-tab')).toHaveText('未读 (2)');
     await standin(page).markRecipient({ noticeId: cn.withPictures }, demo.students.sun, 'read');
-    await pullDown(reads.locator('read-list-rows'));
+    await pullDown(reads.locator('.read-body'));
     await expect(reads.locator('.read-tab')).toHaveText('已读 (2)');
     await backFrom(reads);
 

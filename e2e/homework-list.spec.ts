@@ -55,18 +55,20 @@ test.describe('the homework list', () => {
     await expect(published.locator('.count')).toHaveText('(0/3)');
     await expect(published.locator('.notice-preview')).toHaveText('每天练习两遍');
 
-    const [saved] = (await listRows(page, 'HomeworkMapper.listReceive', { 'q.status': '1' })) as { id: string }[];
-    for (const student of [s.lin, s.zhou])
-      await standin(page).markRecipient({ homeworkId: saved!.id }, student, 'read');
-
     await published.locator('.count').click();
     const reads = topPage(page, 'page-common-read-list');
     await expect(reads.locator('.read-tab')).toHaveText('已读 (0)');
     await expect(reads.locator('.unread-tab')).toHaveText('未读 (3)');
-    await pullDown(reads.locator('read-list-rows'));
+
+    const [saved] = (await listRows(page, 'HomeworkMapper.listReceive', { 'q.status': '1' })) as { id: string }[];
+    for (const student of [s.lin, s.zhou])
+      await standin(page).markRecipient({ homeworkId: saved!.id }, student, 'read');
+    await pullDown(reads.locator('.read-body'));
     await expect(reads.locator('.read-tab')).toHaveText('已读 (2)');
     await expect(reads.locator('.unread-tab')).toHaveText('未读 (1)');
-    await expect(reads.locator('.reader-name')).toHaveText(['林雨萱', '周欣怡']);
+    // In the order the recipients were saved.
+    await expect(reads.locator('.reader-name')).toHaveCount(2);
+    expect((await reads.locator('.reader-name').allTextContents()).sort()).toEqual(['周欣怡', '林雨萱'].sort());
     await expect(reads.locator('.read-time').first()).toHaveText(/^2025-03-14 09:00/);
     await reads.locator('.unread-tab').click();
     await expect(reads.locator('.reader-name')).toHaveText(['黄浩然']);

@@ -148,9 +148,16 @@ async function swipeLeft(row: Locator): Promise<void> {
 
 /** Drags a list down from its top as a finger would, runs `whilePulled` before letting go. */
 export async function pullDown(list: Locator, whilePulled: () => Promise<void> = async () => undefined): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not on screen');
   const page = list.page();
+  // A page just pushed is still sliding in: pull only once the list stands still.
+  let box = await list.boundingBox();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(50);
+    const again = await list.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
+  if (!box) throw new Error('list not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 10;
   await page.mouse.move(x, y);

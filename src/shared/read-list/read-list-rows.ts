@@ -17,6 +17,7 @@ export interface ReadListRow {
   selector: 'read-list-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel],
+  host: { style: 'display: block' },
   styles: `
     .read-time {
       flex: none;
