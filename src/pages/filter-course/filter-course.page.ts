@@ -15,10 +15,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,7 +34,7 @@ import { injectPageContext } from '../../services/page-context';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { EMPTY_LIST_TEXT, LIST_FAILED_TEXT } from '../../shared/paged-list/paged-list-footer';
-import { dateParts, lastPickableDate, pad2 } from '../../shared/period-filter/period-filter-panel';
+import { DateFieldComponent } from '../../shared/date-field/date-field';
 
 /** One chip: a record's id and its label. */
 export interface FilterChip {
@@ -46,7 +44,6 @@ export interface FilterChip {
 
 type SectionKey = 'A' | 'B' | 'C';
 type LoadState = 'loading' | 'failed' | 'ready';
-type DateField = 'beginDate' | 'endDate';
 
 export interface FilterSection {
   key: SectionKey;
@@ -84,8 +81,7 @@ const COLUMN_DEBOUNCE_MS = 10;
     IonSpinner,
     IonFooter,
     IonButton,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
   ],
 })
 export class FilterCoursePage implements OnInit {
@@ -123,11 +119,6 @@ export class FilterCoursePage implements OnInit {
     this.section('B', '老师', this.teacherItems(), this.tempB(), this.teacherActiveId()),
     this.section('C', '教室', this.classroomItems(), this.tempC(), this.classroomActiveId()),
   ]);
-
-  /** The field whose picker is open. */
-  readonly picking = signal<DateField | null>(null);
-  private readonly today = new Date();
-  readonly lastPickable = computed(() => lastPickableDate(this.today, this.beginDate(), this.endDate()));
 
   private readonly widthTriggers = new Subject<void>();
   private closing = false;
@@ -255,37 +246,6 @@ export class FilterCoursePage implements OnInit {
     const width = header ? header.getBoundingClientRect().width : 0;
     const column = chipColumnWidth(width);
     if (column !== undefined) this.colStyle.set(column);
-  }
-
-  display(text: string): string {
-    const parts = dateParts(text);
-    return parts ? `${parts.year}-${pad2(parts.month)}-${pad2(parts.day)}` : text;
-  }
-
-  /** The picker's value for a text: a date it can show, or undefined (it then starts on today). */
-  pickerValue(text: string): string | undefined {
-    const parts = dateParts(text);
-    if (!parts || parts.month < 1 || parts.month > 12 || parts.day < 1) return undefined;
-    const last = new Date(parts.year, parts.month, 0).getDate();
-    return `${parts.year}-${pad2(parts.month)}-${pad2(Math.min(parts.day, last))}`;
-  }
-
-  textOf(field: DateField): string {
-    return this[field]();
-  }
-
-  open(field: DateField): void {
-    this.picking.set(field);
-  }
-
-  /** A confirmed pick ("确认"); "取消" leaves the date. */
-  picked(field: DateField, value: string | string[] | null | undefined): void {
-    const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text === 'string' && text) this[field].set(text.slice(0, 10));
-  }
-
-  pickerClosed(): void {
-    this.picking.set(null);
   }
 
   /** "确定筛选": publishes the choice, then closes the page. */
