@@ -25,7 +25,7 @@ import { AppState } from '../../app/app-state';
 import { localDateText } from '../../domain/roll-call/roll-call';
 import { NO_RATE, monthRange, percentText } from '../../domain/work-report/work-report';
 import { logger } from '../../logger';
-import { ClassRow, classRows } from '../../records/classes';
+import { ClassRow } from '../../records/classes';
 import { rateRecord } from '../../records/report';
 import { ApiService, Params } from '../../services/api.service';
 import { LoadingService } from '../../services/loading.service';
@@ -36,6 +36,7 @@ import { ListRefresherContentComponent } from '../../shared/paged-list/list-refr
 import { LIST_FAILED_TEXT } from '../../shared/paged-list/paged-list-footer';
 import type { PeriodFilter } from '../../shared/period-filter/period-filter';
 import { RoundGaugeComponent } from '../../shared/round-gauge/round-gauge';
+import { teacherClasses } from '../../shared/work-report/teacher-classes';
 
 addIcons({ 'exit-outline': exitOutline });
 
@@ -288,19 +289,8 @@ export class WorkReportPage {
   }
 
   private async loadClasses(): Promise<void> {
-    const user = this.appState.user;
-    if (!user) return;
-    try {
-      const rows = await firstValueFrom(
-        this.api.query('get_class_list', classRows, [
-          ['q.teacherId', user.attr.personId],
-          ['q.isUse', '1'],
-        ]),
-      );
-      if (!this.destroyed) this.classArr.set(rows);
-    } catch (error) {
-      logger.debug('class list not loaded', error);
-    }
+    const rows = await teacherClasses(this.api, this.appState);
+    if (!this.destroyed) this.classArr.set(rows);
   }
 
   private async rate(search: number, key: GaugeKey, endpoint: EndpointKey, params: Params): Promise<void> {

@@ -1,17 +1,19 @@
 import { Directive, inject, signal } from '@angular/core';
-import { Observable, firstValueFrom, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { monthRange, resolveAvatars } from '../../domain/work-report/work-report';
-import { logger } from '../../logger';
-import { ClassRow, classRows } from '../../records/classes';
+import { ClassRow } from '../../records/classes';
+import { Params } from '../../services/api.service';
 import { PageAnswer } from '../paged-list/paged-list.page';
 import type { PeriodFilter } from '../period-filter/period-filter';
 import { PeriodListPage } from '../period-filter/period-list.page';
+import { teacherClasses } from './teacher-classes';
 
 /**
  * A drill-down of the work statistics: a period list that opens on the current month ("-31" as
  * its last day, whatever the month), whose rows' picture keys become addresses as each page
- * arrives. Pages with the class choice call `loadClasses()` and send `class()`.
+ * arrives. Pages with the class choice call `loadClasses()` and send
+ * `periodClassParams()`.
  */
 @Directive()
 export abstract class WorkReportListPage<T extends { imageUrl?: string | null }> extends PeriodListPage<T> {
@@ -31,18 +33,19 @@ export abstract class WorkReportListPage<T extends { imageUrl?: string | null }>
   }
 
   protected async loadClasses(): Promise<void> {
-    const personId = this.appState.user?.attr.personId;
-    if (!personId) return;
-    try {
-      const rows = await firstValueFrom(
-        this.api.query('get_class_list', classRows, [
-          ['q.teacherId', personId],
-          ['q.isUse', '1'],
-        ]),
-      );
-      if (!this.destroyed) this.classArr.set(rows);
-    } catch (error) {
-      logger.debug('class list not loaded', error);
-    }
+    const rows = await teacherClasses(this.api, this.appState);
+    if (!this.destroyed) this.classArr.set(rows);
+  }
+
+  /** The filters of a list of the teacher's rows: the school, the teacher, the period and the class chosen. */
+  protected periodClassParams(): Params {
+    const attr = this.appState.user?.attr;
+    return [
+      ['q.orgId', attr?.orgId],
+      ['q.teacherId', attr?.personId],
+      ['q.beginDate', this.beginDate()],
+      ['q.endDate', this.endDate()],
+      ['q.classesId', this.class()],
+    ];
   }
 }
