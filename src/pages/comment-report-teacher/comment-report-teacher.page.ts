@@ -72,18 +72,7 @@ export class CommentReportTeacherPage extends WorkReportListPage<StudentCommentR
   }
 
   getHttpParams(): ListRequest<StudentCommentRow> {
-    const attr = this.appState.user?.attr;
-    return {
-      key: 'get_student_comment',
-      row: studentCommentRow,
-      params: [
-        ['q.orgId', attr?.orgId],
-        ['q.teacherId', attr?.personId],
-        ['q.beginDate', this.beginDate()],
-        ['q.endDate', this.endDate()],
-        ['q.classesId', this.class()],
-      ],
-    };
+    return { key: 'get_student_comment', row: studentCommentRow, params: this.periodClassParams() };
   }
 
   /** Both lists of the period, under the overlay, which closes with the by-student page. */

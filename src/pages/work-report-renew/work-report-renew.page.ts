@@ -47,18 +47,7 @@ export class WorkReportRenewPage extends WorkReportListPage<RenewDetail> impleme
   }
 
   getHttpParams(): ListRequest<RenewDetail> {
-    const attr = this.appState.user?.attr;
-    return {
-      key: 'get_renew_detail',
-      row: renewDetail,
-      params: [
-        ['q.orgId', attr?.orgId],
-        ['q.teacherId', attr?.personId],
-        ['q.beginDate', this.beginDate()],
-        ['q.endDate', this.endDate()],
-        ['q.classesId', this.class()],
-      ],
-    };
+    return { key: 'get_renew_detail', row: renewDetail, params: this.periodClassParams() };
   }
 
   /** A class choice reloads without the overlay. */
