@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppState } from '../../app/app-state';
 import { dayText } from '../../domain/news/news';
+import { dotTone } from '../../domain/roll-call/roll-call';
 import { CooperateIntention, cooperateIntention } from '../../records/cooperate';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
@@ -45,6 +46,7 @@ export class CooperateListPage extends PeriodListPage<CooperateIntention> implem
   private readonly appState = inject(AppState);
 
   readonly dayText = dayText;
+  readonly dotTone = dotTone;
 
   ngOnInit(): void {
     void this.doRefresh();
@@ -64,9 +66,5 @@ export class CooperateListPage extends PeriodListPage<CooperateIntention> implem
 
   toPage(id: string): void {
     void this.context.push('CooperateViewPage', { id });
-  }
-
-  tone(index: number): number {
-    return index % 3;
   }
 }
