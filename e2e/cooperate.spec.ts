@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DAY, PRINCIPAL, demo } from './support/demo';
-import { backFrom, openTab, tile, toast, topPage } from './support/locators';
+import { backFrom, openTab, scrollUntilRows, tile, toast, topPage } from './support/locators';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
 
@@ -25,10 +25,10 @@ test.describe('cooperation intentions', () => {
     await tile(page, '合作意向').click();
     const list = topPage(page, 'page-cooperate-list');
     const rows = list.locator('ion-item.intention');
-    // More than a page: the footer brings the rest while the screen is not full.
+    // More than a page: the rest comes when the list is scrolled to its end.
     const all = await listRows(page, INTENTIONS, YEAR_SO_FAR);
     expect(all.length).toBeGreaterThan(10);
-    await expect(rows).toHaveCount(all.length);
+    await scrollUntilRows(list, rows, all.length);
     const sent = (await standin(page).requestsOfStatement(INTENTIONS)).find((r) => r.method === 'POST')!;
     expect(Object.keys(sent.query).filter((k) => k.startsWith('q.'))).toEqual(['q.beginDate', 'q.endDate', 'q.orgId']);
     expect(sent.query).toMatchObject(YEAR_SO_FAR);
@@ -60,7 +60,7 @@ test.describe('cooperation intentions', () => {
     await tile(page, '合作意向').click();
     const list = topPage(page, 'page-cooperate-list');
     const all = await listRows(page, INTENTIONS, YEAR_SO_FAR);
-    await expect(list.locator('ion-item.intention')).toHaveCount(all.length);
+    await scrollUntilRows(list, list.locator('ion-item.intention'), all.length);
     await standin(page).fail({ statement: INTENTIONS, mode: '500', times: 1 });
     await list.locator('ion-item.intention').first().click();
     await expect(toast(page, '服务器繁忙，请稍后重试')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { PRINCIPAL, demo } from './support/demo';
-import { toast, topPage } from './support/locators';
+import { toast, toastsGone, topPage } from './support/locators';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
 
@@ -102,6 +102,7 @@ test.describe('headline news', () => {
       },
     });
 
+    await toastsGone(page);
     await page.evaluate(() => (window.staffAppShare!.next = { ok: false, reason: '未安装QQ' }));
     await sheet(page).getByRole('button', { name: 'QQ空间' }).click();
     await expect(toast(page, '分享失败!未安装QQ')).toBeVisible();

@@ -167,6 +167,17 @@ export async function pullDown(list: Locator, whilePulled: () => Promise<void> =
   await page.mouse.up();
 }
 
+/**
+ * Scrolls a paged list to its footer until it holds `count` rows: whether the first page fills the
+ * screen (and so whether the rest comes by itself or by scrolling) depends on the fonts at hand.
+ */
+export async function scrollUntilRows(list: Locator, rows: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await list.locator('paged-list-footer').scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(count, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Answers every outside address with a blank page, so that a link opened in a new tab goes nowhere. */
 export async function stubOutsideLinks(page: Page): Promise<void> {
   await page
