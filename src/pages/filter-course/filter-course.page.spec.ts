@@ -175,6 +175,25 @@ describe('FilterCoursePage', () => {
     expect(published[0]).toMatchObject({ courseActiveId: 'c2', teacherActiveId: undefined, classroomActiveId: 'r1' });
   });
 
+  it('pulling down asks again only for the lists that failed, keeping the choices made', async () => {
+    http.expectOne(q('get_teacher_list')).flush('boom', { status: 500, statusText: 'Server Error' });
+    http.expectOne(q('get_classroom_list')).flush(ROOMS);
+    http.expectOne(q('get_course_list')).flush(COURSES);
+    await render();
+    await tap('课程', '美术');
+    const completed: string[] = [];
+    const refreshing = page.doRefresh({ target: { complete: () => completed.push('done') } });
+    http.expectOne(q('get_teacher_list')).flush(TEACHERS);
+    await refreshing;
+    await render();
+    expect(completed).toEqual(['done']);
+    expect(chips('老师').map((c) => c.text)).toEqual(['王晓明', '李静']);
+    expect(chips('课程')).toEqual([
+      { text: '钢琴', chosen: false },
+      { text: '美术', chosen: true },
+    ]);
+  });
+
   it('going back publishes nothing', async () => {
     await answerAll();
     await tap('课程', '钢琴');
