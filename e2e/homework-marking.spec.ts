@@ -5,7 +5,8 @@ import { HARNESS, harnessSession, openHosted } from './support/harness';
 import { toast } from './support/locators';
 import { listRows } from './support/standin';
 
-// Until the homework view is built, the marking opens by name from the harness's page host.
+// The marking opens by name from the harness's page host, which also records from a fake microphone;
+// the way to it through the homework view is walked in homework-list.spec.ts.
 const { homeworkId, studentId } = demo.homeworkAnswer;
 const PARAMS = { homeworkId, studentId, studentName: '林雨萱' };
 const COMMENT = '节奏稳定，第二段再慢一点会更好。';
