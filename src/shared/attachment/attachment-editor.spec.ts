@@ -77,6 +77,12 @@ class FakeCloud extends CloudVideo {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AttachmentEditor', () => {
+  // The editor loads its overlay and sheet controllers on first use; loaded here, a test that ends
+  // while an overlay is still being made cannot leave that load running after the file is done.
+  beforeAll(() =>
+    Promise.all([import('@ionic/angular/loading-controller'), import('@ionic/angular/action-sheet-controller')]),
+  );
+
   let http: HttpTestingController;
   let editor: AttachmentEditor;
   let toasts: string[];
