@@ -103,3 +103,13 @@ export const LeadContract = {
   deposit: 1,
   paidInFull: 2,
 } as const;
+
+/** salesLead.channel: where a lead came from; the first three are sought out by the school, the rest come to it. */
+export const LeadChannel = {
+  walkIn: 1,
+  online: 2,
+  referral: 3,
+  weekdayMarket: 4,
+  weekendMarket: 5,
+  themedEvent: 6,
+} as const;

@@ -52,8 +52,9 @@ CREATE TABLE course (
 );
 
 -- kindId: 1 one-to-one, 2 group.
+-- A class id is never "1": the course report sends that id for all one-to-one lessons.
 CREATE TABLE classes (
-  id        TEXT PRIMARY KEY,
+  id        TEXT PRIMARY KEY CHECK (id <> '1'),
   orgId     TEXT NOT NULL REFERENCES organisation (id),
   name      TEXT NOT NULL,
   courseId  TEXT REFERENCES course (id),
@@ -61,6 +62,7 @@ CREATE TABLE classes (
   roomId    TEXT REFERENCES classroom (id),
   kindId    INTEGER NOT NULL DEFAULT 2,
   lessonTotal INTEGER, -- lessons the class's course runs to; NULL when open-ended
+  expectedNum INTEGER, -- students the class is planned for; NULL: no plan, so no fill rate
   isUse     INTEGER NOT NULL DEFAULT 1 -- 0: a class no longer taught, kept for its history
 );
 
@@ -98,7 +100,9 @@ CREATE TABLE salesLead (
   createDate TEXT NOT NULL, -- yyyy-MM-dd
   visitDate  TEXT,          -- yyyy-MM-dd, absent until the family visited
   contract   INTEGER NOT NULL DEFAULT 0,
-  amount     REAL NOT NULL DEFAULT 0 -- paid so far
+  amount     REAL NOT NULL DEFAULT 0, -- paid so far
+  channel    INTEGER,       -- LeadChannel of codes.ts: where the lead came from
+  inviteDate TEXT           -- yyyy-MM-dd, absent until the family was invited to a trial lesson
 );
 CREATE INDEX salesLead_org_date ON salesLead (orgId, createDate);
 

@@ -8,6 +8,8 @@ import { LIST_KINDS, isListKind, isScopeKind, type StatementDef } from './types'
 const INT = /^-?\d{1,9}$/;
 // Day 31 is accepted in every month: month ranges are sent as "-01" .. "-31".
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+const NUM = /^-?\d{1,9}(\.\d{1,9})?$/;
 
 export interface BindContext {
   db: Db;
@@ -58,6 +60,12 @@ function readValue(ctx: BindContext, name: string, kind: StatementDef['params'][
     case 'date':
       if (!DATE.test(raw)) throw badRequest(`参数 q.${name} 应为 yyyy-MM-dd 日期`);
       return raw;
+    case 'month':
+      if (!MONTH.test(raw)) throw badRequest(`参数 q.${name} 应为 yyyy-MM 月份`);
+      return raw;
+    case 'num':
+      if (!NUM.test(raw.trim())) throw badRequest(`参数 q.${name} 应为数字`);
+      return Number(raw.trim());
     default: {
       if (!isListKind(kind)) {
         assertScope(ctx.db, ctx.session, kind, raw);

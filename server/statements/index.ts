@@ -13,6 +13,7 @@ import { reportStatements } from './report';
 import { studentOrderStatements } from './student-order';
 import { studentAttenceStatements } from './student-attence';
 import { studentAttenceEvaluateStatements } from './student-attence-evaluate';
+import { studentClassesStatements } from './student-classes';
 import { teacherAttenceStatements } from './teacher-attence';
 import type { StatementDef, StatementTable } from './types';
 import { urlResourceStatements } from './url-resource';
@@ -33,6 +34,7 @@ const families: StatementTable[] = [
   reportStatements,
   studentAttenceStatements,
   studentAttenceEvaluateStatements,
+  studentClassesStatements,
   studentOrderStatements,
   teacherAttenceStatements,
   urlResourceStatements,

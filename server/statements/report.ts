@@ -1,4 +1,4 @@
-import { AttendanceStatus, ClassUse, LeadContract } from '../codes';
+import { AttendanceStatus, ClassUse, LeadChannel, LeadContract } from '../codes';
 import { IN_LESSON } from './sql';
 import type { StatementTable } from './types';
 
@@ -11,6 +11,9 @@ const PAST_LESSONS = `
 
 // Periods are compared as text: a month range ends on its "-31" day whatever the month's length.
 const OF_CLASS = `(@classesId IS NULL OR ta.classesId = @classesId)`;
+
+/** Lessons (alias ta) of the month @yearMonth, its days compared as text up to "-31". */
+export const IN_MONTH = `ta.attenceDate >= @yearMonth || '-01' AND ta.attenceDate <= @yearMonth || '-31'`;
 
 const RATE_PARAMS = { teacherId: 'person', orgId: 'org', beginDate: 'date', endDate: 'date' } as const;
 const CLASS_RATE_PARAMS = { ...RATE_PARAMS, classesId: 'text' } as const;
@@ -34,6 +37,35 @@ const renewed = (within: 'ever' | 'period') => `
                : ''
            })`;
 
+const LEAD_PARAMS = { orgId: 'org', beginDate: 'date', endDate: 'date' } as const;
+
+/** Leads (alias l) of the school that came in within the period (each end optional). */
+const LEADS_OF_PERIOD = `
+  l.orgId = @orgId
+  AND (@beginDate IS NULL OR l.createDate >= @beginDate)
+  AND (@endDate IS NULL OR l.createDate <= @endDate)`;
+
+/** A quotient of two counts, NULL when nothing divides it. */
+const quotient = (num: string, amount: string) => `CAST(${num} AS REAL) / nullif(${amount}, 0)`;
+
+/**
+ * One row of three fractions per channel, in order: enrolled of leads (总转率), visited of leads
+ * (电转率) and enrolled of visited (面转率); NULL where the channel has nothing to divide by.
+ */
+function channelRates(channels: readonly number[]): string {
+  const rates = channels.flatMap((channel, i) => {
+    const leads = `sum(l.channel = ${channel})`;
+    const visited = `sum(l.channel = ${channel} AND l.visitDate IS NOT NULL)`;
+    const enrolled = `sum(l.channel = ${channel} AND l.contract = ${LeadContract.paidInFull})`;
+    return [
+      `${quotient(enrolled, leads)} AS rate${i * 3 + 1}`,
+      `${quotient(visited, leads)} AS rate${i * 3 + 2}`,
+      `${quotient(enrolled, visited)} AS rate${i * 3 + 3}`,
+    ];
+  });
+  return `SELECT ${rates.join(',\n             ')}\n        FROM salesLead l\n       WHERE ${LEADS_OF_PERIOD}`;
+}
+
 export const reportStatements: StatementTable = {
   /** Lessons held (num) of the lessons due (amount). */
   'ReportMapper.getCourseRate': {
@@ -46,16 +78,22 @@ export const reportStatements: StatementTable = {
        WHERE ${PAST_LESSONS} AND ${OF_CLASS}`,
   },
 
-  /** Students present (num) of the students expected (amount) in the held lessons, of one class or all. */
+  /**
+   * Students present (num) of the students expected (amount), of one class or all. For a period: in
+   * the held lessons up to today. For a month (q.yearMonth, the course report): every seat of the
+   * month's lessons is due, held or still to come, and only those present in held lessons are taken.
+   */
   'ReportMapper.getAttendanceRate': {
     kind: 'query',
     prefix: 'velmora',
-    params: CLASS_RATE_PARAMS,
+    params: { ...CLASS_RATE_PARAMS, yearMonth: 'month' },
     sql: `
-      SELECT coalesce(sum(sa.isAttend = 1), 0) AS num, count(sa.id) AS amount
+      SELECT coalesce(sum(ta.isAttend = 1 AND sa.isAttend = 1), 0) AS num, count(sa.id) AS amount
         FROM teacherAttence ta
         JOIN studentAttence sa ON sa.headId = ta.id AND ${IN_LESSON}
-       WHERE ${PAST_LESSONS} AND ta.isAttend = 1 AND ${OF_CLASS}`,
+       WHERE ta.orgId = @orgId AND ta.teacherId = @teacherId AND ${OF_CLASS}
+         AND CASE WHEN @yearMonth IS NULL THEN ${PAST_LESSONS} AND ta.isAttend = 1
+                  ELSE ${IN_MONTH} END`,
   },
 
   /** Students commented (num) of the students present (amount) in the held lessons, of one class or all. */
@@ -247,5 +285,38 @@ export const reportStatements: StatementTable = {
         FROM teachers t
         JOIN employee e ON e.id = t.teacherId AND e.orgId = @orgId
        ORDER BY rank, e.name, e.id`,
+  },
+
+  /**
+   * The leads that came in within the period: valid leads (num1), visits to a trial lesson (num2),
+   * enrolments, paid in full (num3), and invitations to a trial lesson (num4).
+   */
+  'ReportMapper.getEfficiencyIndex': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: LEAD_PARAMS,
+    sql: `
+      SELECT count(*) AS num1,
+             coalesce(sum(l.visitDate IS NOT NULL), 0) AS num2,
+             coalesce(sum(l.contract = ${LeadContract.paidInFull}), 0) AS num3,
+             coalesce(sum(l.inviteDate IS NOT NULL), 0) AS num4
+        FROM salesLead l
+       WHERE ${LEADS_OF_PERIOD}`,
+  },
+
+  /** The three rates of each channel the school seeks out: walk-ins (rate1-3), online (rate4-6), referrals (rate7-9). */
+  'ReportMapper.getActiveIndex': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: LEAD_PARAMS,
+    sql: channelRates([LeadChannel.walkIn, LeadChannel.online, LeadChannel.referral]),
+  },
+
+  /** The same of the channels that come to it: weekday market (rate1-3), weekend market (rate4-6), themed events (rate7-9). */
+  'ReportMapper.getPassiveIndex': {
+    kind: 'query',
+    prefix: 'velmora',
+    params: LEAD_PARAMS,
+    sql: channelRates([LeadChannel.weekdayMarket, LeadChannel.weekendMarket, LeadChannel.themedEvent]),
   },
 };

@@ -8,9 +8,10 @@ export const LIST_KINDS = { studentList: 'student' } as const satisfies Record<s
 export type ListKind = keyof typeof LIST_KINDS;
 
 /** How a "q." filter is read: plain data, a value that must lie in the caller's scope, or a list of such. */
-export type ParamKind = 'text' | 'int' | 'date' | ScopeRule | ListKind;
+/** month: "yyyy-MM"; num: a plain decimal number ("0.91", "100"). */
+export type ParamKind = 'text' | 'int' | 'date' | 'month' | 'num' | ScopeRule | ListKind;
 
-const PLAIN_KINDS: readonly ParamKind[] = ['text', 'int', 'date'];
+const PLAIN_KINDS: readonly ParamKind[] = ['text', 'int', 'date', 'month', 'num'];
 
 export const isListKind = (kind: ParamKind): kind is ListKind => Object.hasOwn(LIST_KINDS, kind);
 

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { seedContext, type SeedContext } from './context';
+import { seedClassFill } from './class-fill';
 import { seedComments } from './comments';
 import { seedDashboard } from './dashboard';
 import { seedEvaluation } from './evaluation';
@@ -29,6 +30,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedEvaluation,
   seedComments,
   seedWeekReports,
+  seedClassFill,
   seedOrders,
   seedFeedback,
   seedReports,

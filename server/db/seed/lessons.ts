@@ -11,6 +11,8 @@ interface ClassSeed {
   kindId: number;
   /** Lessons the course runs to; absent: open-ended. */
   lessonTotal?: number;
+  /** Students the class is planned for. */
+  expectedNum: number;
   members: string[];
 }
 
@@ -21,6 +23,7 @@ const LI = demo.teacher2.personId;
 const classes: ClassSeed[] = [
   {
     id: c.pianoA,
+    expectedNum: 8,
     lessonTotal: 24,
     name: '钢琴启蒙A班',
     courseId: demo.courses.piano,
@@ -31,6 +34,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.pianoB,
+    expectedNum: 5,
     lessonTotal: 24,
     name: '钢琴启蒙B班',
     courseId: demo.courses.piano,
@@ -41,6 +45,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.pianoOneToOne,
+    expectedNum: 1,
     name: '钢琴一对一(陈子墨)',
     courseId: demo.courses.piano,
     teacherId: WANG,
@@ -50,6 +55,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.artA,
+    expectedNum: 6,
     lessonTotal: 20,
     name: '少儿美术A班',
     courseId: demo.courses.art,
@@ -60,6 +66,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.danceA,
+    expectedNum: 10,
     lessonTotal: 16,
     name: '中国舞基础班',
     courseId: demo.courses.dance,
