@@ -114,3 +114,78 @@ export const studentCommentRow: Decoder<StudentCommentRow> = record<StudentComme
   num2: count,
   num3: count,
 });
+
+/** A row of `get_course_statistics`: one student's lessons of the month, by week (s1..s5), due (total) and taken (already). */
+export interface CourseStatisticsRow {
+  name?: string | null;
+  imageUrl?: string | null;
+  s1?: Count;
+  s2?: Count;
+  s3?: Count;
+  s4?: Count;
+  s5?: Count;
+  total?: Count;
+  already?: Count;
+}
+
+export const courseStatisticsRows: Decoder<CourseStatisticsRow[]> = listOf(
+  record<CourseStatisticsRow>({
+    name: opt(str),
+    imageUrl: opt(str),
+    s1: count,
+    s2: count,
+    s3: count,
+    s4: count,
+    s5: count,
+    total: count,
+    already: count,
+  }),
+);
+
+/** A row of `get_full_class`: one class's fill rate, a fraction (1 is full). */
+export interface ClassFillRow {
+  rate?: Count;
+}
+
+/** The class-fill answer; an empty answer counts as no classes. */
+export const classFillRows: Decoder<ClassFillRow[] | null> = maybe(listOf(record<ClassFillRow>({ rate: count })));
+
+/** A row of `get_full_class_detail`: a class of one fill-rate band. */
+export interface ClassFillDetailRow {
+  classesName?: string | null;
+  teacherName?: string | null;
+  enrollNum?: Count;
+  expectedNum?: Count;
+  rate?: Count;
+}
+
+export const classFillDetailRow: Decoder<ClassFillDetailRow> = record<ClassFillDetailRow>({
+  classesName: opt(str),
+  teacherName: opt(str),
+  enrollNum: count,
+  expectedNum: count,
+  rate: count,
+});
+
+/** The row of `get_efficiency_index`: valid leads (num1), trial visitors (num2), enrolled (num3), invited (num4). */
+export interface EfficiencyIndex {
+  num1?: Count;
+  num2?: Count;
+  num3?: Count;
+  num4?: Count;
+}
+
+export const efficiencyRows: Decoder<EfficiencyIndex[] | null> = maybe(
+  listOf(record<EfficiencyIndex>({ num1: count, num2: count, num3: count, num4: count })),
+);
+
+/** The row of `get_active_index` and `get_passive_index`; the passive screen reads the weekend market's rate4..rate6. */
+export interface ChannelIndex {
+  rate4?: Count;
+  rate5?: Count;
+  rate6?: Count;
+}
+
+export const channelRows: Decoder<ChannelIndex[] | null> = maybe(
+  listOf(record<ChannelIndex>({ rate4: count, rate5: count, rate6: count })),
+);
