@@ -207,7 +207,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('CommentReportTeacherPage', '课后评价率', () =>
     import('../pages/comment-report-teacher/comment-report-teacher.page').then((m) => m.CommentReportTeacherPage),
   ),
-  page('CourseReportPage', '课时统计'),
+  page('CourseReportPage', '课时统计', () =>
+    import('../pages/course-report/course-report.page').then((m) => m.CourseReportPage),
+  ),
   page('CourseConsumeReportPage', '课消报表', () =>
     import('../pages/course-consume-report/course-consume-report.page').then((m) => m.CourseConsumeReportPage),
   ),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ChartEngine, type ChartHandle, type MakeChart } from './chart-engine';
+import { FakeChartEngine } from '../../testing/chart-fakes';
 import { ChartComponent } from './chart.component';
 import { chartConfig, drawnBars, type ChartKind, type ChartSpec, type DrawnBar } from './chart-spec';
 
@@ -83,27 +83,6 @@ describe('chartConfig', () => {
   });
 });
 
-/** Records the charts made; `hold` keeps the next loads waiting until `release`. */
-class FakeEngine extends ChartEngine {
-  readonly made: { kind: ChartKind; canvas: HTMLCanvasElement; destroyed: boolean; labels: unknown }[] = [];
-  private waiting: (() => void)[] = [];
-  hold = false;
-
-  load(kind: ChartKind): Promise<MakeChart> {
-    const make: MakeChart = (canvas, config): ChartHandle => {
-      const chart = { kind, canvas, destroyed: false, labels: config.data.labels };
-      this.made.push(chart);
-      return { destroy: () => (chart.destroyed = true) };
-    };
-    if (!this.hold) return Promise.resolve(make);
-    return new Promise((resolve) => this.waiting.push(() => resolve(make)));
-  }
-
-  release(): void {
-    this.waiting.splice(0).forEach((go) => go());
-  }
-}
-
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ChartComponent],
@@ -118,15 +97,15 @@ class HostComponent {
 }
 
 describe('ChartComponent', () => {
-  let engine: FakeEngine;
+  let engine: FakeChartEngine;
   const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
   };
 
   beforeEach(() => {
-    engine = new FakeEngine();
-    TestBed.configureTestingModule({ providers: [{ provide: ChartEngine, useValue: engine }] });
+    engine = new FakeChartEngine();
+    TestBed.configureTestingModule({ providers: [engine.provider] });
   });
 
   it('draws each new spec in place of the earlier chart, clears on null and destroys the chart with the page', async () => {
@@ -165,7 +144,7 @@ describe('ChartComponent', () => {
     await settle(fixture);
     engine.release();
     await settle(fixture);
-    expect(engine.made.map((chart) => chart.labels)).toEqual([['new']]);
+    expect(engine.made.map((chart) => chart.config.data.labels)).toEqual([['new']]);
 
     fixture.componentInstance.spec.set(spec('bar'));
     await settle(fixture);
