@@ -220,7 +220,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('EnrollReportActivePage', '主动指标'),
   page('EnrollReportPassivePage', '被动指标'),
   page('EnrollReportEfficiencyPage', '效率指标汇总'),
-  page('FullClassReportPage', '满班率'),
+  page('FullClassReportPage', '满班率', () =>
+    import('../pages/full-class-report/full-class-report.page').then((m) => m.FullClassReportPage),
+  ),
   page('RenewalReportPage', 'RenewalReport', () =>
     import('../pages/renewal-report/renewal-report.page').then((m) => m.RenewalReportPage),
   ),
