@@ -216,10 +216,18 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('CourseConsumeDetailPage', '课消明细', () =>
     import('../pages/course-consume-detail/course-consume-detail.page').then((m) => m.CourseConsumeDetailPage),
   ),
-  page('EnrollReportPage', '招生分析'),
-  page('EnrollReportActivePage', '主动指标'),
-  page('EnrollReportPassivePage', '被动指标'),
-  page('EnrollReportEfficiencyPage', '效率指标汇总'),
+  page('EnrollReportPage', '招生分析', () =>
+    import('../pages/enroll-report/enroll-report.page').then((m) => m.EnrollReportPage),
+  ),
+  page('EnrollReportActivePage', '主动指标', () =>
+    import('../pages/enroll-report-active/enroll-report-active.page').then((m) => m.EnrollReportActivePage),
+  ),
+  page('EnrollReportPassivePage', '被动指标', () =>
+    import('../pages/enroll-report-passive/enroll-report-passive.page').then((m) => m.EnrollReportPassivePage),
+  ),
+  page('EnrollReportEfficiencyPage', '效率指标汇总', () =>
+    import('../pages/enroll-report-efficiency/enroll-report-efficiency.page').then((m) => m.EnrollReportEfficiencyPage),
+  ),
   page('FullClassReportPage', '满班率', () =>
     import('../pages/full-class-report/full-class-report.page').then((m) => m.FullClassReportPage),
   ),
