@@ -73,7 +73,7 @@ test.describe('course report', () => {
     expect(sent.query['q.classesId']).toBe('1');
 
     await report.locator('.course-report-month').click();
-    const wheels = page.locator('ion-modal.period-picker ion-datetime');
+    const wheels = page.locator('ion-modal.course-month-picker ion-datetime');
     await expect(wheels).toHaveClass(/datetime-ready/);
     await wheels.locator('.month-column ion-picker-column-option').nth(1).click();
     await wheels.locator('ion-button', { hasText: '确认' }).click();
