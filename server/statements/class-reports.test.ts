@@ -124,7 +124,7 @@ describe('class-fill report', () => {
     const lists = await Promise.all(BANDS.map(([min, max]) => band(min, max)));
     expect(lists.flat()).toHaveLength(all.length);
     expect(new Set(lists.flat()).size).toBe(all.length);
-    expect(lists.map((names) => names.length)).toEqual([3, 2, 2, 3, 4, 4, 4]);
+    expect(lists.map((names) => names.length)).toEqual([3, 2, 2, 3, 3, 5, 4]);
     expect(lists[0]).toEqual(expect.arrayContaining(['亲子手工大课']));
     expect(lists[5]).toEqual(expect.arrayContaining(['古筝班', '国画班']));
   });

@@ -34,7 +34,7 @@ const classes: ClassSeed[] = [
   },
   {
     id: c.pianoB,
-    expectedNum: 5,
+    expectedNum: 6,
     lessonTotal: 24,
     name: '钢琴启蒙B班',
     courseId: demo.courses.piano,

@@ -1,8 +1,7 @@
 /**
  * Sample figures of the channel cards that no server answer feeds. Every card showing them wears
- * the SAMPLE_MARK, so that they are never read as the school's own.
+ * the sample mark, so that they are never read as the school's own.
  */
-export const SAMPLE_MARK = '示例数据';
 
 /** The three rates of a channel, as fractions: 总转率, 电转率, 面转率. */
 export interface ChannelRates {

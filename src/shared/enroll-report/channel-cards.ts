@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { ChannelCardFigures } from '../../domain/enroll-report/channel-cards';
-import { SAMPLE_MARK } from '../../domain/enroll-report/channel-samples';
 import { NO_RATE } from '../../domain/work-report/work-report';
+import { SampleMarkComponent } from '../sample-mark/sample-mark.component';
 
 export type ChannelCard = ChannelCardFigures;
 
@@ -9,6 +9,7 @@ export type ChannelCard = ChannelCardFigures;
 @Component({
   selector: 'channel-cards',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SampleMarkComponent],
   host: { style: 'display: block' },
   styles: `
     .channel-card {
@@ -30,13 +31,10 @@ export type ChannelCard = ChannelCardFigures;
       text-orientation: upright;
     }
     .channel-figures {
-      flex: 1 1 auto;
       display: grid;
       grid-template-columns: repeat(3, minmax(0, 1fr));
       gap: 4px;
       padding: 12px 4px;
-      border-radius: 8px;
-      background: var(--app-surface);
     }
     .channel-figure {
       display: flex;
@@ -63,15 +61,16 @@ export type ChannelCard = ChannelCardFigures;
     .value.none {
       color: var(--app-placeholder);
     }
-    .sample-mark {
-      position: absolute;
-      top: 6px;
-      right: 8px;
-      padding: 1px 6px;
+    .channel-box {
+      flex: 1 1 auto;
+      min-width: 0;
       border-radius: 8px;
-      background: var(--app-scrim);
-      color: var(--app-on-accent);
-      font-size: 11px;
+      background: var(--app-surface);
+    }
+    sample-mark {
+      display: block;
+      width: fit-content;
+      margin: 6px 8px 0 auto;
     }
   `,
   template: `
@@ -82,26 +81,27 @@ export type ChannelCard = ChannelCardFigures;
         [attr.aria-label]="card.name"
       >
         <div class="channel-name">{{ card.name }}</div>
-        <div class="channel-figures">
-          <div class="channel-figure">
-            总转率<span class="value total" [class.none]="card.total === none">{{ card.total }}</span>
-          </div>
-          <div class="channel-figure">
-            电转率<span class="value phone" [class.none]="card.phone === none">{{ card.phone }}</span>
-          </div>
-          <div class="channel-figure">
-            面转率<span class="value face" [class.none]="card.face === none">{{ card.face }}</span>
+        <div class="channel-box">
+          @if (card.sample) {
+            <sample-mark />
+          }
+          <div class="channel-figures">
+            <div class="channel-figure">
+              总转率<span class="value total" [class.none]="card.total === none">{{ card.total }}</span>
+            </div>
+            <div class="channel-figure">
+              电转率<span class="value phone" [class.none]="card.phone === none">{{ card.phone }}</span>
+            </div>
+            <div class="channel-figure">
+              面转率<span class="value face" [class.none]="card.face === none">{{ card.face }}</span>
+            </div>
           </div>
         </div>
-        @if (card.sample) {
-          <span class="sample-mark">{{ sampleMark }}</span>
-        }
       </section>
     }
   `,
 })
 export class ChannelCardsComponent {
   readonly cards = input<readonly ChannelCard[]>([]);
-  readonly sampleMark = SAMPLE_MARK;
   readonly none = NO_RATE;
 }
