@@ -18,6 +18,7 @@ import { standinModules, type ModuleContext, type StandinModule } from './module
 import { accountRoutes, smsControlRoutes } from './routes/account';
 import { attenceRoutes } from './routes/attence';
 import { noticeRoutes } from './routes/notice';
+import { readReceiptControlRoutes, readReceiptRoutes } from './routes/read-receipt';
 import { commentRoutes } from './routes/comment';
 import { crudRoutes } from './routes/crud';
 import { fileRoutes } from './routes/files';
@@ -216,6 +217,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   homeworkRoutes(app, ctx);
   weekReportRoutes(app, ctx);
   fileRoutes(app, ctx);
+  const receipts = readReceiptRoutes(app, ctx);
   const outbox = new SmsOutbox(control !== null);
   accountRoutes(app, ctx, outbox);
 
@@ -268,6 +270,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     controlRoutes(app, { state: control, reset });
     smsControlRoutes(app, outbox);
     homeworkControlRoutes(app, ctx);
+    readReceiptControlRoutes(app, db, receipts);
     for (const mount of controlMounts) mount();
   }
 

@@ -432,3 +432,18 @@ CREATE TABLE feedbackImage (
   feedbackImageUrl TEXT NOT NULL,
   sort             INTEGER NOT NULL DEFAULT 0
 );
+
+-- Messaging: the group chat of each class on the messaging service, and who has read which group message.
+CREATE TABLE classesJpushGroup (
+  classesId TEXT PRIMARY KEY REFERENCES classes (id) ON DELETE CASCADE,
+  groupId   TEXT NOT NULL UNIQUE
+);
+
+-- One receipt per group message and reader: the first reading counts, later ones change nothing.
+CREATE TABLE messageReader (
+  msgId      TEXT NOT NULL,
+  reader     TEXT NOT NULL,
+  readerName TEXT NOT NULL,
+  readTime   TEXT NOT NULL, -- yyyyMMddHHmmss
+  PRIMARY KEY (msgId, reader)
+);

@@ -1,6 +1,7 @@
 import { advertStatements } from './advert';
 import { statementProblems } from './check';
 import { classesStatements } from './classes';
+import { classesJpushGroupStatements } from './classes-jpush-group';
 import { classroomStatements } from './classroom';
 import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
@@ -23,6 +24,7 @@ import { weekReportStatements } from './week-report';
 const families: StatementTable[] = [
   advertStatements,
   classesStatements,
+  classesJpushGroupStatements,
   classroomStatements,
   clientAuditionStatements,
   cooperateStatements,

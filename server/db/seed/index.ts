@@ -7,6 +7,7 @@ import { seedEvaluation } from './evaluation';
 import { seedFeedback } from './feedback';
 import { seedHomework } from './homework';
 import { seedLessons } from './lessons';
+import { seedMessaging } from './messaging';
 import { seedNews } from './news';
 import { seedOrders } from './orders';
 import { seedPeople } from './people';
@@ -24,6 +25,7 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedSchool,
   seedPeople,
   seedLessons,
+  seedMessaging,
   seedDashboard,
   seedNews,
   seedHomework,
