@@ -153,7 +153,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ChatContactSinglePage', '联系人'),
   page('ChatContactPage', '通讯录'),
   page('ChatPage', '聊天', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
-  page('ChatMessageReadPage', '已读回执'),
+  page('ChatMessageReadPage', '已读回执', () =>
+    import('../pages/chat-message-read/chat-message-read.page').then((m) => m.ChatMessageReadPage),
+  ),
   page('SchoolMessagePage', '头条新闻', () =>
     import('../pages/school-message/school-message.page').then((m) => m.SchoolMessagePage),
   ),

@@ -46,6 +46,12 @@ export class FakeMessaging extends MessagingService {
   voiceResult: Result<ChatMessage> = failed('unsupported', 'fake');
   thumbs = new Map<string, string>();
   originals: MessageFileOptions[] = [];
+  /** The answer of every group-members request; the ids asked for. */
+  members: Result<GroupMember[]> = failed('unsupported', 'fake');
+  memberCalls: string[] = [];
+  /** The answer of every conversation creation; the targets asked for. */
+  createResult: Result<Conversation> = failed('unsupported', 'fake');
+  created: ConversationTarget[] = [];
   readonly received = new ListenerSet<ChatMessage>();
   readonly clicked = new ListenerSet<ChatMessage>();
   readonly loginState = new ListenerSet<LoginStateEvent>();
@@ -101,8 +107,9 @@ export class FakeMessaging extends MessagingService {
   private unsupported<T>(): Promise<Result<T>> {
     return Promise.resolve(failed('unsupported', 'fake'));
   }
-  createConversation(_t: ConversationTarget): Promise<Result<Conversation>> {
-    return this.unsupported();
+  async createConversation(target: ConversationTarget): Promise<Result<Conversation>> {
+    this.created.push(target);
+    return this.createResult;
   }
   async deleteConversation(target: ConversationTarget): Promise<Result<void>> {
     this.deleted.push(target);
@@ -132,8 +139,9 @@ export class FakeMessaging extends MessagingService {
     this.originals.push(options);
     return failed('failed', 'fake');
   }
-  getGroupMembers(): Promise<Result<GroupMember[]>> {
-    return this.unsupported();
+  async getGroupMembers(options: { id: string }): Promise<Result<GroupMember[]>> {
+    this.memberCalls.push(options.id);
+    return this.members;
   }
   async getUserInfo(options: { username: string }): Promise<Result<MessagingUserInfo>> {
     this.calls.push(`userInfo:${options.username}`);

@@ -1,11 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '../../app/api-endpoints';
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { ChatMessage, Conversation, MessagingService } from '../../platform/messaging/messaging';
 import { Result, failed, ok } from '../../platform/result';
 import { EventsService } from '../../services/events.service';
 import { PictureService } from '../../services/picture.service';
 import { LocalPictures } from '../../shared/chat/local-pictures';
-import { FakeNavigation, FakeToasts } from '../../testing/app-fakes';
+import { FakeNavigation, FakeToasts, signIn } from '../../testing/app-fakes';
 import { FakeMessaging } from '../../testing/messaging-fakes';
 import { ChatPage } from './chat.page';
 
@@ -73,6 +76,7 @@ describe('ChatPage', () => {
   let published: string[];
   let libraryAnswer: string[];
   let pickerOptions: unknown[];
+  let navigation: FakeNavigation;
 
   beforeEach(() => {
     seq = 0;
@@ -82,12 +86,15 @@ describe('ChatPage', () => {
     published = [];
     libraryAnswer = [];
     pickerOptions = [];
+    navigation = new FakeNavigation();
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: MessagingService, useValue: messaging },
         { provide: AudioMedia, useValue: audio },
         toasts.provider,
-        new FakeNavigation().provider,
+        navigation.provider,
         { provide: LocalPictures, useValue: { src: async (p: string, f = '') => (p ? `data:${p}` : f) } },
         {
           provide: PictureService,
@@ -98,6 +105,7 @@ describe('ChatPage', () => {
         },
       ],
     });
+    signIn();
     const events = TestBed.inject(EventsService);
     for (const name of ['ChatListPage:refresh', 'IndexPage:refresh', 'PrincipalIndexPage:refresh'] as const)
       events.subscribe(name, () => published.push(name));
@@ -314,6 +322,167 @@ describe('ChatPage', () => {
         ['/cache/v.weba', ['play']],
         ['/cache/v.weba', ['play']],
       ]);
+    });
+  });
+
+  describe('group read receipts', () => {
+    let http: HttpTestingController;
+    const ME = 'p1'; // the signed-in teacher's person id
+    const members = ['p1', 'stu-07', 'stu-08', 'stu-09', 'stu-10'].map((username) => ({ username }));
+    const inGroup = { type: 'group' as const, id: 'group-1' };
+    const own = (id: string, over: Partial<ChatMessage> = {}) =>
+      msg({ id, serverMessageId: id, isSend: true, from: { username: ME }, target: inGroup, ...over });
+    const theirs = (id: string, over: Partial<ChatMessage> = {}) =>
+      msg({ id, serverMessageId: id, target: inGroup, ...over });
+    const readers = (msgId: string) => http.match(`${ApiEndpoints.jmessage_unread}?msgId=${msgId}`);
+    const answer = (msgId: string, n: number) =>
+      readers(msgId).forEach((r) => r.flush(Array.from({ length: n }, (_, i) => `stu-0${7 + i}#家长#20250314090000`)));
+    const labels = (el: HTMLElement) => [...el.querySelectorAll('.unread-label')].map((l) => l.textContent?.trim());
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      http = TestBed.inject(HttpTestingController);
+      messaging.members = ok(members);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      http.verify();
+    });
+
+    it('writes a receipt for each text, picture and voice message of others, in the form’s order', async () => {
+      messaging.history = ok([
+        theirs('3', { type: 'voice' }),
+        theirs('2', { type: 'image' }),
+        theirs('1'),
+        theirs('0', { type: 'file' }),
+        own('9', { isSend: false }), // the user's own, sent from another device
+      ]);
+      await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      const posts = http.match(ApiEndpoints.jmessage_write_unread);
+      expect(posts.map((p) => p.request.body)).toEqual(
+        ['3', '2', '1'].map(
+          (id) => `appKey=&target=stu-01&msgId=${id}&reader=p1&readerName=${encodeURIComponent('王晓明')}`,
+        ),
+      );
+      posts.forEach((p) => p.flush({}));
+      readers('9').forEach((r) => r.flush([]));
+    });
+
+    it('shows members − readers − 1 under the own messages, "人未读" alone before the answer', async () => {
+      messaging.history = ok([own('5'), own('6', { type: 'file' })]);
+      const { el, fixture } = await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(labels(el)).toEqual(['人未读', '人未读']);
+      answer('5', 2);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(labels(el)).toEqual(['人未读', '2人未读']); // oldest first: the file, then the text
+      expect(messaging.memberCalls).toEqual(['group-1']);
+    });
+
+    it('counts a message just sent, asking the members only once', async () => {
+      messaging.textResult = (o) => ok(own('7', { text: o.text }));
+      const { page } = await open(group());
+      page.text.set('明天带琴谱');
+      await page.onSendText();
+      answer('7', 0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.messageUnReadMap().get('7')).toBe('4');
+      page.text.set('再提醒一次');
+      messaging.textResult = (o) => ok(own('8', { text: o.text }));
+      await page.onSendText();
+      answer('8', 1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.messageUnReadMap().get('8')).toBe('3');
+      expect(messaging.memberCalls).toEqual(['group-1']);
+    });
+
+    it('polls every second while shown, drops a message at 0, and pauses while another page covers the chat', async () => {
+      messaging.history = ok([own('5'), own('6')]);
+      const { page } = await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      answer('5', 1);
+      answer('6', 1);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      answer('5', 4); // everyone else has read it
+      answer('6', 2);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(readers('5')).toEqual([]);
+      answer('6', 2);
+      expect(page.messageUnReadMap()).toEqual(
+        new Map([
+          ['5', '0'],
+          ['6', '2'],
+        ]),
+      );
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(readers('6')).toEqual([]);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      answer('6', 3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.messageUnReadMap().get('6')).toBe('1');
+    });
+
+    it('does not ask again while an answer is outstanding, nor for messages scrolled out of view', async () => {
+      messaging.history = ok([own('5'), own('6')]);
+      const { page } = await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      answer('6', 1);
+      page.onScreen(page.messageList().find((m) => m.id === '6')!, false);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(readers('5')).toHaveLength(1);
+      answer('5', 1);
+      expect(readers('6')).toEqual([]);
+      page.onScreen(page.messageList().find((m) => m.id === '6')!, true);
+      await vi.advanceTimersByTimeAsync(1000);
+      answer('5', 1);
+      answer('6', 1);
+      page.ionViewWillLeave();
+    });
+
+    it('keeps the old count when the readers or the members fail, and asks the members again later', async () => {
+      messaging.history = ok([own('5')]);
+      messaging.members = failed('failed', 'offline');
+      const { page } = await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      readers('5').forEach((r) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' }));
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      answer('5', 1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.messageUnReadMap().has('5')).toBe(false);
+      messaging.members = ok(members);
+      await vi.advanceTimersByTimeAsync(1000);
+      answer('5', 1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.messageUnReadMap().get('5')).toBe('3');
+      expect(messaging.memberCalls).toHaveLength(2);
+      page.ionViewWillLeave();
+    });
+
+    it('opens the read list of a message on the chat’s own stack', async () => {
+      messaging.history = ok([own('5')]);
+      const { el, fixture } = await open(group());
+      await vi.advanceTimersByTimeAsync(0);
+      answer('5', 0);
+      fixture.detectChanges();
+      el.querySelector<HTMLButtonElement>('.unread-label')!.click();
+      expect(navigation.pushed).toEqual([['ChatMessageReadPage', { msgId: '5', groupId: 'group-1' }, 'own']]);
+    });
+
+    it('writes and counts nothing in a single chat', async () => {
+      messaging.history = ok([msg({ serverMessageId: '1' }), msg({ serverMessageId: '2', isSend: true })]);
+      const { el, page } = await open();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(el.querySelector('.unread-label')).toBeNull();
+      page.ionViewWillLeave();
     });
   });
 });

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +39,20 @@ import {
   rippleFrame,
   voiceLength,
 } from '../../domain/chat/chat';
+import {
+  RECEIPT_POLL_MS,
+  countsUnread,
+  needsReceipt,
+  stillPolled,
+  unreadLabel,
+  unreadOf,
+} from '../../domain/chat/receipts';
+import { AppState } from '../../app/app-state';
 import { logger } from '../../logger';
+import { readReceipts } from '../../records/chat-contact';
+import { anything } from '../../records/decode';
+import { ApiService } from '../../services/api.service';
+import { injectPageContext } from '../../services/page-context';
 import { AudioClip, AudioMedia } from '../../platform/audio/audio';
 import { DestinationType, EncodingType, MediaType } from '../../platform/camera/device-camera';
 import { withoutFileScheme } from '../../platform/file-system/device-file-system';
@@ -53,6 +67,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, cameraOutline, happyOutline, imageOutline, keypadOutline, micOutline } from 'ionicons/icons';
 import { PageOverlay } from '../../shared/attachment/page-overlay';
 import { LocalPictures } from '../../shared/chat/local-pictures';
+import { VisibilityDirective } from '../../shared/chat/visibility.directive';
 
 addIcons({
   'chat-add': addCircleOutline,
@@ -90,6 +105,7 @@ const LIBRARY_OVERLAY_MS = 2000;
     IonFooter,
     IonIcon,
     ImageViewer,
+    VisibilityDirective,
   ],
 })
 export class ChatPage implements OnInit {
@@ -101,6 +117,9 @@ export class ChatPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly overlay = new PageOverlay(inject(EnvironmentInjector));
   private readonly content = viewChild(IonContent);
+  private readonly api = inject(ApiService);
+  private readonly state = inject(AppState);
+  private readonly context = injectPageContext();
 
   /** The record handed over by the opener, the very object: its unread count is set to 0 here. */
   readonly conversation = input<Conversation>();
@@ -139,6 +158,19 @@ export class ChatPage implements OnInit {
   private recording = 0;
   private readonly players = new Set<AudioClip>();
 
+  // Read receipts of group messages.
+  /** `serverMessageId` of an own group message → its unread count as text; none until answered. */
+  readonly messageUnReadMap = signal<ReadonlyMap<string, string>>(new Map());
+  readonly unreadLabel = unreadLabel;
+  /** The group's members, asked once (again only while still 0). */
+  private groupMemberCount = 0;
+  private memberQuery?: Promise<number>;
+  private readTask?: ReturnType<typeof setInterval>;
+  /** Counts being asked for: a slow answer is not asked for again meanwhile. */
+  private readonly counting = new Set<string>();
+  /** Own messages scrolled out of view are not polled. */
+  private readonly offScreen = new Set<string>();
+
   /** On while the chat is the page shown; it gates the unread reset. */
   private listening = true;
   private historyLoaded = false;
@@ -150,6 +182,7 @@ export class ChatPage implements OnInit {
     this.messaging.addReceiveMessageListener(this.onMessage);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.stopReadTask();
       this.messaging.removeReceiveMessageListener(this.onMessage);
       // The microphone never outlives the chat: a recording still running is dropped.
       this.dropRecording();
@@ -169,12 +202,15 @@ export class ChatPage implements OnInit {
   }
   ionViewDidEnter(): void {
     this.goToBottom();
+    this.startReadTask();
   }
   ionViewWillLeave(): void {
     this.dropRecording();
+    this.stopReadTask();
   }
   ionViewDidLeave(): void {
     this.listening = false;
+    this.stopReadTask();
   }
 
   /** The conversation's target, built anew from the record. */
@@ -204,6 +240,10 @@ export class ChatPage implements OnInit {
     // Messages sent or received meanwhile stay, after the history.
     this.messageList.set(mergeHistory(history, this.messageList()));
     this.historyLoaded = true;
+    for (const m of history) {
+      this.doRead(m);
+      void this.unreadCount(m);
+    }
   }
 
   /** Resets the unread count while the chat is shown, then tells the list and the shells. */
@@ -224,6 +264,7 @@ export class ChatPage implements OnInit {
     void this.resetUnReadCount();
     if (message.type === 'image') await this.readImage(message.id, message.thumbPath ?? '');
     this.newMessage(message);
+    this.doRead(message);
     this.goToBottom();
   }
 
@@ -279,6 +320,7 @@ export class ChatPage implements OnInit {
       return;
     }
     this.newMessage(sent.value);
+    void this.unreadCount(sent.value);
     this.goToBottom();
   }
 
@@ -293,6 +335,7 @@ export class ChatPage implements OnInit {
     }
     await this.readImage(sent.value.id, sent.value.thumbPath ?? '');
     this.newMessage(sent.value);
+    void this.unreadCount(sent.value);
     this.goToBottom();
   }
 
@@ -341,6 +384,85 @@ export class ChatPage implements OnInit {
 
   openFace(username: string | undefined): void {
     this.viewing.set(this.userFaceMap().get(username ?? '') ?? DEFAULT_AVATAR);
+  }
+
+  // Read receipts: written for the group messages of others, counted for the own ones.
+
+  /** Tells the server that the user has read someone else's group message; a failure is only logged. */
+  doRead(message: ChatMessage): void {
+    const user = this.state.user;
+    const personId = user?.attr.personId;
+    if (!personId || !needsReceipt(message, personId)) return;
+    this.api
+      .form('jmessage_write_unread', anything, [
+        // A group target has no app key of its own; the field goes empty.
+        ['appKey', this.conversation()?.target?.appKey ?? ''],
+        ['target', message.from.username],
+        ['msgId', message.serverMessageId],
+        ['reader', personId],
+        ['readerName', user.attr.name ?? ''],
+      ])
+      .subscribe({ error: (error: unknown) => logger.debug('receipt not written', error) });
+  }
+
+  /** Refreshes the unread count of an own group message: members − readers − the sender. */
+  async unreadCount(message: ChatMessage): Promise<void> {
+    const msgId = message.serverMessageId;
+    if (!countsUnread(message) || !msgId || this.counting.has(msgId)) return;
+    this.counting.add(msgId);
+    try {
+      const readers = await firstValueFrom(this.api.query('jmessage_unread', readReceipts, { msgId }));
+      const members = await this.memberCount(message.target.id ?? '');
+      if (members && !this.destroyed)
+        this.messageUnReadMap.update((map) => new Map(map).set(msgId, unreadOf(members, readers.length)));
+    } catch (error: unknown) {
+      logger.debug('readers not loaded', error);
+    } finally {
+      this.counting.delete(msgId);
+    }
+  }
+
+  private async memberCount(groupId: string): Promise<number> {
+    if (this.groupMemberCount) return this.groupMemberCount;
+    this.memberQuery ??= this.messaging.getGroupMembers({ id: groupId }).then((answer) => {
+      this.memberQuery = undefined;
+      if (answer.ok) return answer.value.length;
+      logger.debug('group members not loaded', answer.detail ?? answer.reason);
+      return 0;
+    });
+    this.groupMemberCount = await this.memberQuery;
+    return this.groupMemberCount;
+  }
+
+  /** Every second while the chat is shown: the counts of the own messages in view not yet at 0. */
+  private startReadTask(): void {
+    if (this.readTask || !this.isGroup()) return;
+    this.readTask = setInterval(() => {
+      for (const m of this.messageList()) {
+        const id = m.serverMessageId ?? '';
+        if (stillPolled(this.messageUnReadMap().get(id)) && !this.offScreen.has(id)) void this.unreadCount(m);
+      }
+    }, RECEIPT_POLL_MS);
+  }
+
+  private stopReadTask(): void {
+    clearInterval(this.readTask);
+    this.readTask = undefined;
+  }
+
+  onScreen(message: ChatMessage, visible: boolean): void {
+    const id = message.serverMessageId ?? '';
+    if (visible) this.offScreen.delete(id);
+    else this.offScreen.add(id);
+  }
+
+  countOf(message: ChatMessage): string | undefined {
+    return message.serverMessageId ? this.messageUnReadMap().get(message.serverMessageId) : undefined;
+  }
+
+  /** Who has read an own group message, on the chat's own stack. */
+  readList(message: ChatMessage): void {
+    void this.context.push('ChatMessageReadPage', { msgId: message.serverMessageId, groupId: message.target?.id });
   }
 
   // Voice messages: hold to record, release to send.
@@ -453,6 +575,7 @@ export class ChatPage implements OnInit {
       return;
     }
     this.newMessage(sent.value);
+    void this.unreadCount(sent.value);
     this.goToBottom();
   }
 
