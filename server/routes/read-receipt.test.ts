@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../db/seed';
 import { imModule } from '../im';
+import { pushModule } from '../push';
 import { TODAY, client, login, testServer } from '../test-support';
 
 let app: FastifyInstance;
@@ -9,7 +10,7 @@ let teacher: ReturnType<typeof client>;
 let teacher2: ReturnType<typeof client>;
 
 beforeAll(async () => {
-  app = await testServer({ modules: [imModule] });
+  app = await testServer({ modules: [imModule, pushModule] });
 });
 beforeEach(async () => {
   await app.standin.reset('demo', TODAY, '09:30');

@@ -148,10 +148,18 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     import('../pages/evaluation-ranking/evaluation-ranking.page').then((m) => m.EvaluationRankingPage),
   ),
   page('ChatListPage', '消息列表', () => import('../pages/chat-list/chat-list.page').then((m) => m.ChatListPage)),
-  page('ChatContactListPage', '通讯录'),
-  page('ChatContactGroupPage', '群聊'),
-  page('ChatContactSinglePage', '联系人'),
-  page('ChatContactPage', '通讯录'),
+  page('ChatContactListPage', '通讯录', () =>
+    import('../pages/chat-contact-list/chat-contact-list.page').then((m) => m.ChatContactListPage),
+  ),
+  page('ChatContactGroupPage', '群聊', () =>
+    import('../pages/chat-contact-group/chat-contact-group.page').then((m) => m.ChatContactGroupPage),
+  ),
+  page('ChatContactSinglePage', '单聊', () =>
+    import('../pages/chat-contact-single/chat-contact-single.page').then((m) => m.ChatContactSinglePage),
+  ),
+  page('ChatContactPage', '通讯录', () =>
+    import('../pages/chat-contact/chat-contact.page').then((m) => m.ChatContactPage),
+  ),
   page('ChatPage', '聊天', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatMessageReadPage', '已读回执', () =>
     import('../pages/chat-message-read/chat-message-read.page').then((m) => m.ChatMessageReadPage),

@@ -433,13 +433,19 @@ describe('ChatPage', () => {
       const { page } = await open(group());
       await vi.advanceTimersByTimeAsync(0);
       answer('6', 1);
-      page.onScreen(page.messageList().find((m) => m.id === '6')!, false);
+      page.onScreen(
+        page.messageList().find((m) => m.id === '6')!,
+        false,
+      );
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(3000);
       expect(readers('5')).toHaveLength(1);
       answer('5', 1);
       expect(readers('6')).toEqual([]);
-      page.onScreen(page.messageList().find((m) => m.id === '6')!, true);
+      page.onScreen(
+        page.messageList().find((m) => m.id === '6')!,
+        true,
+      );
       await vi.advanceTimersByTimeAsync(1000);
       answer('5', 1);
       answer('6', 1);
