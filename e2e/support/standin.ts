@@ -20,6 +20,8 @@ export interface FailureRule {
 }
 
 export interface SentMessage {
+  /** The message's server id. */
+  id: number;
   kind: string;
   type: string;
   fromUser: string;
@@ -94,6 +96,8 @@ export function standin(page: Page) {
     writeTo: (from: string, to: string, text: string) => post('im/send', { from, to, text }),
     /** A seeded family member writes to a class group. */
     writeToGroup: (from: string, groupId: string, text: string) => post('im/send', { from, groupId, text }),
+    /** A seeded family member reads a group message: its chat writes the read receipt. */
+    readMessage: (username: string, msgId: number | string) => post('im/read', { username, msgId: String(msgId) }),
     /** A seeded family or colleague sends a picture or a voice clip to a person. */
     sendFileTo: (
       from: string,

@@ -139,6 +139,8 @@ export abstract class TabShell implements AfterViewInit, OnDestroy {
     const page = event.target as HTMLElement | null;
     const tab = this.shownTab();
     if (!page || page === this.host || !tab || !tab.contains(page)) return;
+    // The pages of a pushed page's own tabs are roots of their stacks: the page holding them decides.
+    if (page.parentElement?.closest('ion-tab') !== tab) return;
     this.tabBarHidden.set(page.classList.contains('can-go-back'));
   }
 

@@ -1,0 +1,61 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { TEACHER, demo } from './support/demo';
+import { backFrom, openTab, pageNamed, topPage } from './support/locators';
+import { startAs } from './support/session';
+import { standin } from './support/standin';
+
+const WANG = demo.teacher.personId;
+const { sun, ma, zhu, hu } = demo.students;
+const GROUP = demo.groups.pianoB;
+
+const messageTab = (page: Page, title: string) =>
+  pageNamed(page, 'MessageListPage').locator('ion-tab-button', { has: page.getByText(title, { exact: true }) });
+const chat = (page: Page) => topPage(page, 'page-chat');
+const unreadLabel = (chatPage: Locator) => chatPage.locator('.mine .unread-label');
+
+test.describe('group read receipts', () => {
+  test('the sender sees the unread count fall as families read, and who has read it', async ({ page }) => {
+    await startAs(page, TEACHER);
+    const server = standin(page);
+    await server.messagingOnline(WANG);
+    // A family's message already in the group: the teacher's chat receipts it on opening.
+    await server.writeToGroup(sun, GROUP, '老师，明天几点上课？');
+
+    await openTab(page, '消息');
+    await messageTab(page, '群聊').click();
+    const groups = pageNamed(page, 'ChatContactGroupPage');
+    await groups.locator('.person', { hasText: '钢琴启蒙B班' }).click();
+    const open = chat(page);
+    await expect(open.locator('ion-title')).toHaveText('钢琴启蒙B班');
+    await expect.poll(async () => (await server.requestsTo('/velmora/jMessage/writeReader', 'POST')).length).toBe(1);
+
+    await open.locator('input.entry').fill('明天九点，带好琴谱');
+    await open.getByRole('button', { name: '发送' }).click();
+    // Five members: the teacher and four families, none has read it.
+    await expect(unreadLabel(open)).toHaveText('4人未读');
+
+    const sent = (await server.sentMessages()).filter((m) => m.groupId === GROUP && m.fromUser === WANG).at(-1)!;
+    await server.readMessage(sun, sent.id);
+    await server.readMessage(ma, sent.id);
+    await server.readMessage(ma, sent.id); // a second opening of the same chat counts once
+    await expect(unreadLabel(open)).toHaveText('2人未读');
+
+    await unreadLabel(open).click();
+    const read = topPage(page, 'page-chat-message-read');
+    await expect(read.locator('ion-title')).toHaveText('已读回执');
+    await expect(read.locator('.read-row .name')).toHaveText(['孙宇轩家长', '马可欣家长']);
+    await expect(read.locator('.read-row .time').first()).toHaveText(/^2025-03-14 \d\d:\d\d:\d\d$/);
+    await read.locator('ion-segment-button', { hasText: '未读' }).click();
+    await expect(read.locator('.unread-row .name')).toHaveText(['朱一鸣家长', '胡梓涵家长']);
+
+    // While the read list covers the chat, the chat asks for no counts.
+    const asked = async () => (await server.requestsTo('/velmora/jMessage/readList', 'GET')).length;
+    const before = await asked();
+    await page.waitForTimeout(2500);
+    expect(await asked()).toBeLessThanOrEqual(before + 1); // the read list's own query at most
+    await backFrom(read);
+    await server.readMessage(zhu, sent.id);
+    await server.readMessage(hu, sent.id);
+    await expect(unreadLabel(open)).toHaveText('0人未读');
+  });
+});
