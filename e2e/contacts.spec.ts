@@ -22,7 +22,7 @@ test.describe('contact book', () => {
     await expect(sections).toHaveText(['我的学生', '我的班级', '我的同事']);
 
     await sections.nth(1).click();
-    await expect(book.locator('.class-row')).toContainText(['钢琴启蒙A班(5)', '钢琴启蒙B班(4)']);
+    await expect(book.locator('.class-row')).toContainText(['钢琴启蒙A班(5)', '钢琴启蒙B班(5)']);
     // One section open at a time.
     await sections.nth(2).click();
     await expect(book.locator('.class-row')).toHaveCount(0);

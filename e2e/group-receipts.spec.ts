@@ -2,10 +2,10 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { TEACHER, demo } from './support/demo';
 import { backFrom, openTab, pageNamed, topPage } from './support/locators';
 import { startAs } from './support/session';
-import { standin } from './support/standin';
+import { listRows, standin } from './support/standin';
 
 const WANG = demo.teacher.personId;
-const { sun, ma, zhu, hu } = demo.students;
+const { sun, ma } = demo.students;
 const GROUP = demo.groups.pianoB;
 
 const messageTab = (page: Page, title: string) =>
@@ -17,6 +17,11 @@ test.describe('group read receipts', () => {
   test('the sender sees the unread count fall as families read, and who has read it', async ({ page }) => {
     await startAs(page, TEACHER);
     const server = standin(page);
+    // The group: the teacher and the family of each student of the class, in user-name order.
+    const rows = (await listRows(page, 'ClassesJpushGroupMapper.queryTeacherContact', {
+      'q.teacherId': WANG,
+    })) as { id: string; name: string; parentId: string }[];
+    const families = rows.filter((r) => r.parentId === demo.classes.pianoB).sort((a, b) => (a.id < b.id ? -1 : 1));
     await server.messagingOnline(WANG);
     // A family's message already in the group: the teacher's chat receipts it on opening.
     await server.writeToGroup(sun, GROUP, '老师，明天几点上课？');
@@ -31,14 +36,14 @@ test.describe('group read receipts', () => {
 
     await open.locator('input.entry').fill('明天九点，带好琴谱');
     await open.getByRole('button', { name: '发送' }).click();
-    // Five members: the teacher and four families, none has read it.
-    await expect(unreadLabel(open)).toHaveText('4人未读');
+    // No family has read it yet.
+    await expect(unreadLabel(open)).toHaveText(`${families.length}人未读`);
 
     const sent = (await server.sentMessages()).filter((m) => m.groupId === GROUP && m.fromUser === WANG).at(-1)!;
     await server.readMessage(sun, sent.id);
     await server.readMessage(ma, sent.id);
     await server.readMessage(ma, sent.id); // a second opening of the same chat counts once
-    await expect(unreadLabel(open)).toHaveText('2人未读');
+    await expect(unreadLabel(open)).toHaveText(`${families.length - 2}人未读`);
 
     await unreadLabel(open).click();
     const read = topPage(page, 'page-chat-message-read');
@@ -46,7 +51,8 @@ test.describe('group read receipts', () => {
     await expect(read.locator('.read-row .name')).toHaveText(['孙宇轩家长', '马可欣家长']);
     await expect(read.locator('.read-row .time').first()).toHaveText(/^2025-03-14 \d\d:\d\d:\d\d$/);
     await read.locator('ion-segment-button', { hasText: '未读' }).click();
-    await expect(read.locator('.unread-row .name')).toHaveText(['朱一鸣家长', '胡梓涵家长']);
+    const others = families.filter((f) => f.id !== sun && f.id !== ma);
+    await expect(read.locator('.unread-row .name')).toHaveText(others.map((f) => `${f.name}家长`));
 
     // While the read list covers the chat, the chat asks for no counts.
     const asked = async () => (await server.requestsTo('/velmora/jMessage/readList', 'GET')).length;
@@ -54,8 +60,7 @@ test.describe('group read receipts', () => {
     await page.waitForTimeout(2500);
     expect(await asked()).toBeLessThanOrEqual(before + 1); // the read list's own query at most
     await backFrom(read);
-    await server.readMessage(zhu, sent.id);
-    await server.readMessage(hu, sent.id);
+    for (const family of others) await server.readMessage(family.id, sent.id);
     await expect(unreadLabel(open)).toHaveText('0人未读');
   });
 });

@@ -25,9 +25,9 @@ describe('contact statements', () => {
     const pianoB = answer.findIndex((r) => r.id === c.pianoB);
     expect(answer[pianoB]).toMatchObject({ name: '钢琴启蒙B班', parentId: '0', kindId: '2' });
     const members = answer
-      .slice(pianoB + 1, pianoB + 5)
+      .slice(pianoB + 1, pianoB + 6)
       .map((r) => `${String(r.id)} ${String(r.parentId)} ${String(r.kindId)}`);
-    expect(members.sort()).toEqual([s.sun, s.ma, s.zhu, s.hu].map((id) => `${id} ${c.pianoB} 1`).sort());
+    expect(members.sort()).toEqual([s.sun, s.ma, s.zhu, s.hu, s.lin].map((id) => `${id} ${c.pianoB} 1`).sort());
     const classIds = answer.filter((r) => r.parentId === '0').map((r) => r.id);
     expect(classIds).toEqual([c.pianoA, c.pianoB, c.pianoOneToOne]);
     expect(answer.find((r) => r.id === s.lin)?.face).toMatch(/^[0-9a-f]{32}$/);

@@ -44,7 +44,7 @@ export const demo = {
     artA: 'cls-art-a',
     danceA: 'cls-dance-a',
   },
-  /** Class group chats on the messaging service. 钢琴启蒙B班's has five members: 王晓明 and four families. */
+  /** Class group chats on the messaging service: the class's teacher and the families of its students. */
   groups: { pianoA: 'group-cls-piano-a', pianoB: 'group-cls-piano-b' },
   rooms: { room101: 'room-101', dance: 'room-102', piano: 'room-piano' },
   courses: { piano: 'course-piano', art: 'course-art', dance: 'course-dance' },
