@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PERSON, TEACHER, demo } from './support/demo';
-import { pageNamed, toast } from './support/locators';
+import { pageNamed, toast, topPage } from './support/locators';
 import { pick } from './support/recipients';
 import { startAs } from './support/session';
 import { listRows, standin } from './support/standin';
@@ -99,4 +99,19 @@ test.describe('homework and class notice publishing', () => {
     });
     expect((recipients as { studentId: string }[]).map((r) => r.studentId)).toEqual([s.lin, s.huang, s.sun]);
   });
+});
+
+test('a recipient picker whose students failed to load says so, and its confirmation keeps the chosen list', async ({
+  page,
+}) => {
+  await startAs(page, TEACHER, {
+    failing: [{ statement: 'ClassesStudentNoticeMapper.queryStudentList', mode: '500' }],
+  });
+  const form = await openByName(page, 'PublishNoticePage');
+  await form.locator('.recipients').click();
+  const picker = topPage(page, 'page-notice-student');
+  await expect(picker.locator('.list-failed')).toHaveText('接收人加载失败，请返回后重试');
+  await picker.locator('.confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.locator('.recipients')).toContainText('0');
 });

@@ -116,6 +116,26 @@ test.describe('tap targets of the comment lists', () => {
   });
 });
 
+test.describe('tap targets of the homework pages', () => {
+  test("the list's segment buttons take 44x44; in the picker a class's tick box too, and a tap beside it ticks the class", async ({
+    page,
+  }) => {
+    await startAs(page, TEACHER);
+    await topPage(page, 'page-home').getByText('作业未发布', { exact: true }).click();
+    const list = topPage(page, 'page-home-work');
+    for (const segment of await list.locator('ion-segment-button').all()) await expectHitArea(segment);
+    await list.locator('ion-footer .publish').click();
+    await topPage(page, 'page-publish-home-work').locator('.recipients').click();
+    const picker = topPage(page, 'page-home-work-classes');
+    const cls = picker.locator('ion-item.class-row').first();
+    await expectHitArea(cls.locator('ion-checkbox'));
+    const box = (await cls.locator('ion-checkbox').boundingBox())!;
+    await page.mouse.click(box.x + box.width + 8, box.y + box.height / 2);
+    await expect(cls.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(cls.locator('ion-label')).toHaveText(/\((\d+)\/\1\)$/);
+  });
+});
+
 test.describe('principal dashboard on a narrow screen', () => {
   for (const width of [390, 320]) {
     test(`at ${width} px the period selector leaves the page in place and its list fits`, async ({ page }) => {

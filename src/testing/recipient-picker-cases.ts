@@ -78,14 +78,17 @@ export function pickerCases(type: Type<RecipientPickerPage>, url: string, inputs
   });
 
   it.each([
-    ['fails', (r: ReturnType<typeof open>['request']) => r.flush('no', { status: 500, statusText: 'x' })],
-    ['is empty', (r: ReturnType<typeof open>['request']) => r.flush([])],
-  ])("hands the opener's list back, each once, when the query %s", (_case, answer) => {
+    ['fails', (r: ReturnType<typeof open>['request']) => r.flush('no', { status: 500, statusText: 'x' }), 'failed'],
+    ['is empty', (r: ReturnType<typeof open>['request']) => r.flush([]), 'loaded'],
+  ])("hands the opener's list back, each once, when the query %s", (_case, answer, state) => {
     const { page, request } = open([
       { id: 's2', name: '林', classesId: 'cA' },
       { id: 's2', name: '林', classesId: 'cB' },
     ]);
+    expect(page.loadState()).toBe('loading');
     answer(request);
+    // The screen says which: "暂无数据" or the failure.
+    expect(page.loadState()).toBe(state);
     expect(page.chosen()).toHaveLength(2);
     page.toChoice();
     expect(published).toEqual([[{ id: 's2', name: '林', classesId: 'cA' }]]);

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -35,6 +36,7 @@ addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
     IonTitle,
     IonContent,
     IonList,
+    IonSpinner,
     IonItem,
     IonCheckbox,
     IonAvatar,

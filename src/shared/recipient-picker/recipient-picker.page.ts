@@ -32,6 +32,8 @@ export abstract class RecipientPickerPage implements OnInit {
   readonly studentList = input<readonly PickedRecipient[] | null>();
 
   readonly tree = signal<RecipientTree | null>(null);
+  /** The query's state: a spinner while it runs, then "暂无数据" or the failure when no tree comes. */
+  readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
   /** Bumped after every tick: the rows change in place. */
   private readonly revision = signal(0);
   /** Position of the open class; one at a time. */
@@ -50,10 +52,14 @@ export abstract class RecipientPickerPage implements OnInit {
   ngOnInit(): void {
     this.api.query(this.key, recipientRows, this.queryParams()).subscribe({
       next: (rows) => {
+        this.loadState.set('loaded');
         if (!rows?.length) return;
         this.tree.set(buildTree(rows, this.studentList() ?? [], this.api.address('file_load')));
       },
-      error: (error: unknown) => logger.debug('recipients not loaded', error),
+      error: (error: unknown) => {
+        this.loadState.set('failed');
+        logger.debug('recipients not loaded', error);
+      },
     });
   }
 
