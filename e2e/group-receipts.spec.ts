@@ -48,11 +48,11 @@ test.describe('group read receipts', () => {
     await unreadLabel(open).click();
     const read = topPage(page, 'page-chat-message-read');
     await expect(read.locator('ion-title')).toHaveText('已读回执');
-    await expect(read.locator('.read-row .name')).toHaveText(['孙宇轩家长', '马可欣家长']);
-    await expect(read.locator('.read-row .time').first()).toHaveText(/^2025-03-14 \d\d:\d\d:\d\d$/);
+    await expect(read.locator('.read-items .reader-name')).toHaveText(['孙宇轩家长', '马可欣家长']);
+    await expect(read.locator('.read-items .read-time').first()).toHaveText(/^2025-03-14 \d\d:\d\d:\d\d$/);
     await read.locator('ion-segment-button', { hasText: '未读' }).click();
     const others = families.filter((f) => f.id !== sun && f.id !== ma);
-    await expect(read.locator('.unread-row .name')).toHaveText(others.map((f) => `${f.name}家长`));
+    await expect(read.locator('.unread-items .reader-name')).toHaveText(others.map((f) => `${f.name}家长`));
 
     // While the read list covers the chat, the chat asks for no counts.
     const asked = async () => (await server.requestsTo('/velmora/jMessage/readList', 'GET')).length;

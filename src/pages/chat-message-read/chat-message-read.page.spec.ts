@@ -44,8 +44,8 @@ describe('ChatMessageReadPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
       fixture.detectChanges();
-      return [...el.querySelectorAll('ion-item')].map((r) =>
-        [...r.querySelectorAll('.name, .time')]
+      return [...el.querySelectorAll('.reader')].map((r) =>
+        [...r.querySelectorAll('.reader-name, .read-time')]
           .map((c) => c.textContent?.trim())
           .join(' ')
           .trim(),

@@ -3,9 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -21,6 +18,7 @@ import { ApiService } from '../../services/api.service';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
 import { EMPTY_LIST_TEXT, LIST_FAILED_TEXT } from '../../shared/paged-list/paged-list-footer';
+import { ReadListRows } from '../../shared/read-list/read-list-rows';
 
 /**
  * Who of a class group has read one of the user's own messages, and when, and who has not: the
@@ -43,9 +41,7 @@ import { EMPTY_LIST_TEXT, LIST_FAILED_TEXT } from '../../shared/paged-list/paged
     IonContent,
     IonRefresher,
     ListRefresherContentComponent,
-    IonList,
-    IonItem,
-    IonLabel,
+    ReadListRows,
     IonSpinner,
   ],
 })
