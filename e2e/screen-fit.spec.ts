@@ -136,6 +136,21 @@ test.describe('tap targets of the homework pages', () => {
   });
 });
 
+test('at 320 px the recipient picker shows its title whole, with the count', async ({ page }) => {
+  await startAs(page, TEACHER);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await topPage(page, 'page-home').getByText('作业未发布', { exact: true }).click();
+  await topPage(page, 'page-home-work').locator('ion-footer .publish').click();
+  await topPage(page, 'page-publish-home-work').locator('.recipients').click();
+  const title = topPage(page, 'page-home-work-classes').locator('ion-title');
+  await expect(title).toHaveText('选择接收人(已选0人)');
+  const cut = await title.evaluate((t) => {
+    const inner = t.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    return inner.scrollWidth > inner.clientWidth;
+  });
+  expect(cut, 'the title is cut off').toBe(false);
+});
+
 test.describe('principal dashboard on a narrow screen', () => {
   for (const width of [390, 320]) {
     test(`at ${width} px the period selector leaves the page in place and its list fits`, async ({ page }) => {

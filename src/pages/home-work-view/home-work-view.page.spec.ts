@@ -91,5 +91,6 @@ describe('HomeWorkViewPage', () => {
     recipients('h1').flush(null, { status: 500, statusText: 'Server Error' });
     await loaded;
     expect([page.state(), page.content(), page.published(), page.students()]).toEqual(['loaded', '', false, []]);
+    expect(page.studentsFailed()).toBe(true);
   });
 });

@@ -36,6 +36,7 @@ const homeworkAnswer = maybe(listOf(homeworkListRow));
 
 export const HOMEWORK_NOT_FOUND = '未找到该作业';
 export const HOMEWORK_LOAD_FAILED = '作业加载失败，请返回后重试';
+export const RECIPIENTS_LOAD_FAILED = '加载失败，请返回后重试';
 
 /** "课后作业": one homework read-only, and once published who of its recipients has finished it. */
 @Component({
@@ -67,6 +68,8 @@ export class HomeWorkViewPage implements OnInit {
   readonly entity = signal<HomeworkListRow | null>(null);
   readonly students = signal<HomeworkRecipient[]>([]);
   readonly state = signal<'loading' | 'loaded' | 'missing' | 'failed'>('loading');
+  /** The recipients failed to load: the homework shows, their names and the completion say so. */
+  readonly studentsFailed = signal(false);
   /** The description, shown as plain text. */
   readonly content = computed(() => parseAttachmentRecord(this.entity()?.content).content ?? '');
   readonly published = computed(() => isPublished(this.entity()?.status));
@@ -77,6 +80,7 @@ export class HomeWorkViewPage implements OnInit {
   readonly hasFinished = hasFinished;
   readonly notFoundText = HOMEWORK_NOT_FOUND;
   readonly failedText = HOMEWORK_LOAD_FAILED;
+  readonly studentsFailedText = RECIPIENTS_LOAD_FAILED;
 
   async ngOnInit(): Promise<void> {
     const id = this.id();
@@ -106,6 +110,7 @@ export class HomeWorkViewPage implements OnInit {
       this.students.set(students ?? []);
     } catch (error) {
       logger.debug('recipients not loaded', error);
+      this.studentsFailed.set(true);
     }
   }
 
