@@ -21,8 +21,11 @@ export type ChannelCard = ChannelCardFigures;
       background-size: 100% 100%;
       color: var(--app-on-accent);
     }
+    // One column of upright characters, centred in the card's 48 px margin (a vertical line
+    // would otherwise stand at the margin's right, against the white box).
     .channel-name {
-      flex: 0 0 48px;
+      flex: 0 0 auto;
+      margin: 0 14px;
       font-size: 17px;
       font-weight: 700;
       line-height: 1.2;
