@@ -113,3 +113,16 @@ export const LeadChannel = {
   weekendMarket: 5,
   themedEvent: 6,
 } as const;
+
+/** userSign.status, kept as text: a staff member's sign record. Other values are explained by its remark. */
+export const SignStatus = {
+  normal: '0',
+  leave: '2',
+  switchedOut: '3',
+  switchedIn: '4',
+} as const;
+
+/** growthImage.type */
+export const GrowthImageType = {
+  teacherShow: 1,
+} as const;

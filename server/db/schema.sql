@@ -446,4 +446,56 @@ CREATE TABLE messageReader (
   readerName TEXT NOT NULL,
   readTime   TEXT NOT NULL, -- yyyyMMddHHmmss
   PRIMARY KEY (msgId, reader)
+
+-- Staff sign records: one check-in (and check-out) of a staff member. status: SignStatus of codes.ts
+-- as text; a status outside it is explained by the remark.
+CREATE TABLE userSign (
+  id        TEXT PRIMARY KEY,
+  orgId     TEXT NOT NULL REFERENCES organisation (id),
+  teacherId TEXT NOT NULL REFERENCES employee (id),
+  signDate  TEXT NOT NULL, -- yyyy-MM-dd
+  inTime    TEXT,          -- yyyy-MM-dd HH:mm:ss
+  outTime   TEXT,
+  status    TEXT NOT NULL,
+  remark    TEXT
+);
+CREATE INDEX userSign_teacher_date ON userSign (teacherId, signDate);
+
+-- The school's exams and each student's score; a NULL score: not taken yet.
+CREATE TABLE examine (
+  id          TEXT PRIMARY KEY,
+  orgId       TEXT NOT NULL REFERENCES organisation (id),
+  name        TEXT NOT NULL,
+  detailName  TEXT,
+  publishTime TEXT NOT NULL, -- yyyy-MM-dd HH:mm:ss
+  remark      TEXT           -- may hold markup
+);
+
+CREATE TABLE examineScore (
+  id        TEXT PRIMARY KEY,
+  examineId TEXT NOT NULL REFERENCES examine (id) ON DELETE CASCADE,
+  studentId TEXT NOT NULL REFERENCES student (id),
+  score     REAL,
+  sort      INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (examineId, studentId)
+);
+
+-- A staff member's place in the school: the department and the day of joining.
+CREATE TABLE employeeRecord (
+  employeeId TEXT PRIMARY KEY REFERENCES employee (id),
+  orgId      TEXT NOT NULL REFERENCES organisation (id),
+  deptName   TEXT NOT NULL,
+  entryDate  TEXT NOT NULL -- yyyy-MM-dd
+);
+
+-- The school's pictures of its growth records; type 1: the slides of the teacher show, in sort order.
+-- orderNum chooses the slide's text; content is the school's own text, which may hold markup.
+CREATE TABLE growthImage (
+  id       TEXT PRIMARY KEY,
+  orgId    TEXT NOT NULL REFERENCES organisation (id),
+  type     INTEGER NOT NULL,
+  imageUrl TEXT NOT NULL, -- server path of the picture
+  orderNum INTEGER,
+  content  TEXT,
+  sort     INTEGER NOT NULL DEFAULT 0
 );

@@ -7,7 +7,9 @@ import { clientAuditionStatements } from './client-audition';
 import { cooperateStatements } from './cooperate';
 import { courseStatements } from './course';
 import { evaluateResultStatements } from './evaluate-result';
+import { examineStatements } from './examine';
 import { feedbackStatements } from './feedback';
+import { growthRecordStatements } from './growth-record';
 import { homeworkStatements } from './homework';
 import { noticeStatements } from './notice';
 import { reportStatements } from './report';
@@ -19,6 +21,7 @@ import { teacherAttenceStatements } from './teacher-attence';
 import type { StatementDef, StatementTable } from './types';
 import { urlResourceStatements } from './url-resource';
 import { userStatements } from './user';
+import { userSignStatements } from './user-sign';
 import { weekReportStatements } from './week-report';
 
 const families: StatementTable[] = [
@@ -30,7 +33,9 @@ const families: StatementTable[] = [
   cooperateStatements,
   courseStatements,
   evaluateResultStatements,
+  examineStatements,
   feedbackStatements,
+  growthRecordStatements,
   homeworkStatements,
   noticeStatements,
   reportStatements,
@@ -41,6 +46,7 @@ const families: StatementTable[] = [
   teacherAttenceStatements,
   urlResourceStatements,
   userStatements,
+  userSignStatements,
   weekReportStatements,
 ];
 

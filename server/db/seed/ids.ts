@@ -142,6 +142,16 @@ export const demo = {
     /** Already approved: not offered for audit. */
     approved: 'order-4',
   },
+  exams: {
+    /** Four of ten students took it (95, 75, 65, 50): 考级率 40.00%, 通过率 75.00%. */
+    mock: 'exam-mock',
+    /** Scores in every band and at its edges, 120 and -5 in none, 0 and one not taken. */
+    theory: 'exam-theory',
+    /** No students yet. */
+    noScores: 'exam-no-scores',
+    /** Published last year: outside the default period. */
+    lastYear: 'exam-last-year',
+  },
   feedback: {
     /** A complaint with two pictures, no handler yet, not answered. */
     unassigned: 'fb-1',

@@ -1,10 +1,13 @@
 import type { Db } from '../database';
 import { seedContext, type SeedContext } from './context';
+import { seedAttendance } from './attendance';
 import { seedClassFill } from './class-fill';
 import { seedComments } from './comments';
 import { seedDashboard } from './dashboard';
 import { seedEvaluation } from './evaluation';
+import { seedExams } from './exams';
 import { seedFeedback } from './feedback';
+import { seedGrowth } from './growth';
 import { seedHomework } from './homework';
 import { seedLessons } from './lessons';
 import { seedMessaging } from './messaging';
@@ -36,6 +39,9 @@ const domains: ((ctx: SeedContext) => void)[] = [
   seedOrders,
   seedFeedback,
   seedReports,
+  seedAttendance,
+  seedExams,
+  seedGrowth,
 ];
 
 /** Fills an empty database; 'empty' leaves it without rows. */
