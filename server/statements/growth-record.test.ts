@@ -22,6 +22,7 @@ const wang = { 'q.employeeId': demo.teacher.personId, 'q.orgId': demo.orgId };
 
 describe('growth record of the teacher show', () => {
   // Counted from the seed: joined 800 days back; three classes; the held lessons and their students;
+  // every sign day at work but the three of leave; three families' evaluations.
 
   it.each([
     ['getClassesNum', [{ beginDate: '2023-01-04', classesNum: 3 }]],
