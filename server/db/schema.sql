@@ -446,6 +446,7 @@ CREATE TABLE messageReader (
   readerName TEXT NOT NULL,
   readTime   TEXT NOT NULL, -- yyyyMMddHHmmss
   PRIMARY KEY (msgId, reader)
+);
 
 -- Staff sign records: one check-in (and check-out) of a staff member. status: SignStatus of codes.ts
 -- as text; a status outside it is explained by the remark.

@@ -69,7 +69,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('TeacherTipsPage', '上课提醒', () =>
     import('../pages/teacher-tips/teacher-tips.page').then((m) => m.TeacherTipsPage),
   ),
-  page('TeacherShowPage', '老师秀'),
+  page('TeacherShowPage', '老师秀', () =>
+    import('../pages/teacher-show/teacher-show.page').then((m) => m.TeacherShowPage),
+  ),
   page('RollbookPage', '上课点名', () => import('../pages/rollbook/rollbook.page').then((m) => m.RollbookPage)),
   page('RollbookDetailPage', '上课点名', () =>
     import('../pages/rollbook-detail/rollbook-detail.page').then((m) => m.RollbookDetailPage),
@@ -90,15 +92,27 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('ScheduleDetailPage', '我的课表', () =>
     import('../pages/schedule-detail/schedule-detail.page').then((m) => m.ScheduleDetailPage),
   ),
-  page('SalaryPage', '我的工资'),
-  page('AttencePage', '考勤统计'),
-  page('AttenceMonthPage', '考勤统计'),
-  page('AttenceDayPage', '考勤统计'),
-  page('AttenceMinePage', '考勤统计'),
-  page('AttenceMineMonthPage', '考勤统计'),
-  page('QueryScorePage', '成绩查询'),
-  page('ScoreViewPage', '成绩查看'),
-  page('ScoreViewDetailPage', '成绩查看'),
+  page('SalaryPage', '我的工资', () => import('../pages/salary/salary.page').then((m) => m.SalaryPage)),
+  page('AttencePage', '考勤统计', () => import('../pages/attence/attence.page').then((m) => m.AttencePage)),
+  page('AttenceMonthPage', '考勤统计', () =>
+    import('../pages/attence-month/attence-month.page').then((m) => m.AttenceMonthPage),
+  ),
+  page('AttenceDayPage', '考勤统计', () =>
+    import('../pages/attence-day/attence-day.page').then((m) => m.AttenceDayPage),
+  ),
+  page('AttenceMinePage', '考勤统计', () =>
+    import('../pages/attence-mine/attence-mine.page').then((m) => m.AttenceMinePage),
+  ),
+  page('AttenceMineMonthPage', '考勤统计', () =>
+    import('../pages/attence-mine-month/attence-mine-month.page').then((m) => m.AttenceMineMonthPage),
+  ),
+  page('QueryScorePage', '成绩查询', () =>
+    import('../pages/query-score/query-score.page').then((m) => m.QueryScorePage),
+  ),
+  page('ScoreViewPage', '成绩查看', () => import('../pages/score-view/score-view.page').then((m) => m.ScoreViewPage)),
+  page('ScoreViewDetailPage', '成绩查看', () =>
+    import('../pages/score-view-detail/score-view-detail.page').then((m) => m.ScoreViewDetailPage),
+  ),
   page('HomeWorkPage', '课后作业', () => import('../pages/home-work/home-work.page').then((m) => m.HomeWorkPage)),
   page('PublishHomeWorkPage', '布置作业', () =>
     import('../pages/publish-home-work/publish-home-work.page').then((m) => m.PublishHomeWorkPage),

@@ -8,9 +8,11 @@ export interface SignStatRow {
   amount?: number | string | null;
 }
 
-export const signStatRows: Decoder<SignStatRow[]> = listOf(
-  record<SignStatRow>({ signDate: opt(str), status: opt(numOrText), amount: opt(numOrText) }),
-);
+const signStatRow = record<SignStatRow>({ signDate: opt(str), status: opt(numOrText), amount: opt(numOrText) });
+
+/** An empty answer has no rows: every count 0. */
+export const signStatRows: Decoder<SignStatRow[]> = (value, path) =>
+  value === null || value === undefined ? [] : listOf(signStatRow)(value, path);
 
 /** A row of `attence_list`: one check-in and check-out of the teacher. */
 export interface SignRecord {

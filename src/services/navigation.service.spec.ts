@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PAGE_TABLE } from '../app/page-table';
 import { FakeNav } from '../testing/app-fakes';
 import { NavigationService } from './navigation.service';
 
@@ -19,8 +20,10 @@ describe('NavigationService', () => {
   });
 
   it('opens a page not built yet as the titled page with its title and parameters', async () => {
-    const page = await navigation.resolve('SalaryPage', { month: '2026-12' });
-    expect(page?.params).toEqual({ pageTitle: '我的工资', pageName: 'SalaryPage', params: { month: '2026-12' } });
+    // Any entry still without its own page.
+    const unbuilt = PAGE_TABLE.find((entry) => !entry.load)!;
+    const page = await navigation.resolve(unbuilt.name, { month: '2026-12' });
+    expect(page?.params).toEqual({ pageTitle: unbuilt.title, pageName: unbuilt.name, params: { month: '2026-12' } });
   });
 
   it('loads a page once and creates it anew on every push', async () => {

@@ -113,21 +113,33 @@ export class NavigationService {
 
   /** The stack the user is looking at: the root, or the selected tab's stack of the shell on top. */
   activeNav(): HTMLIonNavElement {
-    let nav = this.rootNav;
+    return this.shownNavs().at(-1) ?? this.rootNav;
+  }
+
+  /** The root and, down from it, the shown tab's stack of each page with tabs on top. */
+  private shownNavs(): HTMLIonNavElement[] {
+    const navs = [this.rootNav];
     for (;;) {
+      const nav = navs[navs.length - 1]!;
       const top = topPage(nav);
       const tabNav = top && shownTabNav(top, nav);
-      if (!tabNav) return nav;
-      nav = tabNav;
+      if (!tabNav) return navs;
+      navs.push(tabNav);
     }
   }
 
-  /** Pops the active stack when it can go back. */
+  /**
+   * Pops the active stack when it can go back; when it cannot, the stack holding it: a page with
+   * tabs of its own that was pushed (not a shell) closes as a whole.
+   */
   async back(): Promise<boolean> {
-    const nav = this.activeNav();
-    if (!(await nav.canGoBack())) return false;
-    await nav.pop();
-    return true;
+    for (const nav of this.shownNavs().reverse()) {
+      if (await nav.canGoBack()) {
+        await nav.pop();
+        return true;
+      }
+    }
+    return false;
   }
 }
 

@@ -75,3 +75,11 @@ export function signStatusText(record: SignRecord): string {
 /** The records of one day, in answer order. */
 export const recordsOfDay = (records: readonly SignRecord[], day: string): SignRecord[] =>
   records.filter((record) => record.signDate === day);
+
+/** The four lines of a record under the month calendar; each label ends with a colon and two blanks. */
+export const signLines = (record: SignRecord): string[] => [
+  `签到日期:  ${record.signDate ?? ''}`,
+  `签到时间:  ${clockOf(record.inTime)}`,
+  `签退时间:  ${clockOf(record.outTime)}`,
+  `状态:  ${signStatusText(record)}`,
+];
