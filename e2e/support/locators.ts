@@ -211,3 +211,20 @@ export async function toastsGone(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
   await expect(page.locator('#toast-container .ngx-toastr')).toHaveCount(0);
 }
+
+/**
+ * Picks on the wheels of a period picker: taps the option of each column given (by its index, 0
+ * first), then "确认"; the sheet closes.
+ */
+export async function pickOnWheels(
+  page: Page,
+  columns: Partial<Record<'year' | 'month' | 'day', number>>,
+): Promise<void> {
+  const wheels = page.locator('ion-modal.period-picker-sheet ion-datetime');
+  await expect(wheels).toHaveClass(/datetime-ready/);
+  for (const [column, index] of Object.entries(columns)) {
+    await wheels.locator(`.${column}-column ion-picker-column-option`).nth(index).click();
+  }
+  await wheels.locator('ion-button', { hasText: '确认' }).click();
+  await expect(wheels).toBeHidden();
+}
