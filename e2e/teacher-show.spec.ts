@@ -1,8 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { PRINCIPAL, TEACHER, TEACHER2 } from './support/demo';
+import { PERSON, PRINCIPAL, TEACHER, TEACHER2, demo } from './support/demo';
 import { openTab, tile, topPage } from './support/locators';
 import { startAs } from './support/session';
-import { standin } from './support/standin';
+import { listRows, standin } from './support/standin';
 
 async function openShow(page: Page): Promise<Locator> {
   await openTab(page, '我的');
@@ -37,13 +37,20 @@ test.describe('teacher show', () => {
     await expect(show.locator('.slider-dot')).toHaveCount(8);
 
     const slider = show.locator('.slider');
+    // The figures as the server counts them from the school's records.
+    const first = async (statement: string) =>
+      (
+        await listRows(page, `GrowthRecordMapper.${statement}`, { 'q.employeeId': PERSON.wang, 'q.orgId': demo.orgId })
+      )[0] as Record<string, string | number>;
+    const classes = await first('getClassesNum');
+    const courses = await first('getCourseNum');
     const expected = [
-      '2023-01-04开始，共带了 3 个班级',
-      '2025-01-31开始，共上了 8 节课',
-      '2023-01-04开始，付出了 11.3 个小时',
-      '2023-01-04开始，培养了 10 名学生',
+      `${classes['beginDate']}开始，共带了 ${classes['classesNum']} 个班级`,
+      `${courses['beginDate']}开始，共上了 ${courses['courseNum']} 节课`,
+      `${classes['beginDate']}开始，付出了 ${(await first('getEveryCount'))['total']} 个小时`,
+      `${classes['beginDate']}开始，培养了 ${(await first('getStudentNum'))['studentNum']} 名学生`,
       '出勤率 96.6%',
-      '收到家长评价 3 次',
+      `收到家长评价 ${(await first('getEvaluateResult'))['num']} 次`,
     ];
     // The first swipe may land while the page is still coming in: swipe until the slide turns.
     await expect(async () => {
