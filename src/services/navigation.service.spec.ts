@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE } from '../app/page-table';
+import type { PageEntry } from '../app/page-table';
 import { FakeNav } from '../testing/app-fakes';
 import { NavigationService } from './navigation.service';
 
@@ -20,8 +20,9 @@ describe('NavigationService', () => {
   });
 
   it('opens a page not built yet as the titled page with its title and parameters', async () => {
-    // Any entry still without its own page.
-    const unbuilt = PAGE_TABLE.find((entry) => !entry.load)!;
+    // Every page of the table is built now: an entry without its page stands in for the next one added.
+    const unbuilt: PageEntry = { name: 'SoonPage', segment: 'soon', title: '即将上线' };
+    (navigation as unknown as { byName: Map<string, PageEntry> }).byName.set(unbuilt.name, unbuilt);
     const page = await navigation.resolve(unbuilt.name, { month: '2026-12' });
     expect(page?.params).toEqual({ pageTitle: unbuilt.title, pageName: unbuilt.name, params: { month: '2026-12' } });
   });
