@@ -90,7 +90,12 @@ describe('HomeWorkViewPage', () => {
     await settle();
     recipients('h1').flush(null, { status: 500, statusText: 'Server Error' });
     await loaded;
-    expect([page.state(), page.content(), page.published(), page.students()]).toEqual(['loaded', '', false, []]);
+    expect([page.state(), page.content(), page.published(), page.students()]).toEqual([
+      'loaded',
+      'not a record',
+      false,
+      [],
+    ]);
     expect(page.studentsFailed()).toBe(true);
   });
 });

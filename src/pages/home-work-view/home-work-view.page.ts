@@ -20,13 +20,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { hasFinished, isPublished } from '../../domain/homework/lists';
+import { hasFinished, isPublished, parseContent } from '../../domain/homework/lists';
 import { logger } from '../../logger';
 import { listOf, maybe } from '../../records/decode';
 import { HomeworkListRow, HomeworkRecipient, homeworkListRow, homeworkRecipients } from '../../records/homework';
 import { ApiService } from '../../services/api.service';
 import { injectPageContext } from '../../services/page-context';
-import { parseAttachmentRecord } from '../../shared/attachment/attachment-record';
 import { AttachmentViewer } from '../../shared/attachment/attachment-viewer';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 
@@ -70,8 +69,8 @@ export class HomeWorkViewPage implements OnInit {
   readonly state = signal<'loading' | 'loaded' | 'missing' | 'failed'>('loading');
   /** The recipients failed to load: the homework shows, their names and the completion say so. */
   readonly studentsFailed = signal(false);
-  /** The description, shown as plain text. */
-  readonly content = computed(() => parseAttachmentRecord(this.entity()?.content).content ?? '');
+  /** The description, shown as plain text: the record's text, or a stored text that is no record as it stands. */
+  readonly content = computed(() => parseContent(this.entity()?.content));
   readonly published = computed(() => isPublished(this.entity()?.status));
   readonly period = computed(() => {
     const e = this.entity();
