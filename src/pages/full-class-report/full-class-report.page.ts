@@ -144,6 +144,7 @@ export class FullClassReportPage extends PagedListPage<ClassFillDetailRow> imple
       borderColors: COLORS,
       borderWidth: 1,
       padding: { right: 32 },
+      wholeNumbers: true,
       writeValues: writeCounts,
     };
   }

@@ -45,6 +45,8 @@ export interface ChartSpec {
   /** Hidden when absent. */
   readonly legend?: ChartLegend;
   readonly writeValues?: ValueWriter;
+  /** A bar chart of counts: the value axis starts at 0 and marks whole numbers only. */
+  readonly wholeNumbers?: boolean;
   /** Room in px kept free around the plot, say for values written beyond a bar's end. */
   readonly padding?:
     number | { readonly top?: number; readonly right?: number; readonly bottom?: number; readonly left?: number };
@@ -106,6 +108,9 @@ export function chartConfig(spec: ChartSpec, onTap: (label: string, index: numbe
       maintainAspectRatio: false,
       ...(spec.kind === 'horizontalBar' ? { indexAxis: 'y' as const } : {}),
       ...(spec.padding !== undefined ? { layout: { padding: spec.padding } } : {}),
+      ...(spec.wholeNumbers && spec.kind !== 'doughnut'
+        ? { scales: { [spec.kind === 'horizontalBar' ? 'x' : 'y']: { beginAtZero: true, ticks: { precision: 0 } } } }
+        : {}),
       plugins: {
         legend: spec.legend
           ? { display: true, position: spec.legend.position, labels: { boxWidth: spec.legend.boxWidth ?? 40 } }

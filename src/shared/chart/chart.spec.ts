@@ -24,6 +24,16 @@ describe('chartConfig', () => {
     expect(config.data.datasets[0].data).toEqual([0, 2, 5]);
   });
 
+  it.each([
+    ['bar', 'y'],
+    ['horizontalBar', 'x'],
+  ] as const)('marks whole numbers only on the value axis of a %s of counts', (kind, axis) => {
+    const scales = (extra: Partial<ChartSpec>) =>
+      (chartConfig(spec(kind, extra), () => {}).options as { scales?: unknown }).scales;
+    expect(scales({ wholeNumbers: true })).toEqual({ [axis]: { beginAtZero: true, ticks: { precision: 0 } } });
+    expect(scales({})).toBeUndefined();
+  });
+
   it('keeps the fill colours under touch unless others are given, and shows a legend only when asked', () => {
     const plain = chartConfig(spec('doughnut', { colors: ['red', 'blue'] }), () => {});
     expect(plain.data.datasets[0]).toMatchObject({
