@@ -138,6 +138,24 @@ describe('ChatListPage', () => {
     expect(rows().map((r) => r.title)).toEqual(['陈子墨']);
   });
 
+  it.each([
+    ['an empty answer', ok([]), '暂无数据'],
+    ['a failed first load', failed('failed', 'offline'), '加载失败，请下拉刷新重试'],
+  ])('says what an empty list means after %s', async (_case, answer, text) => {
+    messaging.conversations = answer as typeof messaging.conversations;
+    const { fixture } = await open();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.list-state')?.textContent?.trim()).toBe(text);
+  });
+
+  it('shows a spinner, not "暂无数据", until the first answer', () => {
+    messaging.conversations = ok([]);
+    const fixture = TestBed.createComponent(ChatListPage);
+    fixture.detectChanges();
+    const state = (fixture.nativeElement as HTMLElement).querySelector('.list-state');
+    expect(state?.getAttribute('role')).toBe('status');
+    expect(state?.textContent?.trim()).toBe('');
+  });
+
   it('removes a deleted row at once, even when the service fails, and asks with the conversation’s target', async () => {
     const rowA = single('stu-01', '陈子墨');
     messaging.conversations = ok([rowA, group]);

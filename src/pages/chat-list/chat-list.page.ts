@@ -19,6 +19,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEFAULT_AVATAR, GROUP_AVATAR, conversationTarget, previewOf } from '../../domain/chat/chat';
@@ -30,6 +31,7 @@ import { injectPageContext } from '../../services/page-context';
 import { BackButtonComponent } from '../../shared/back-button/back-button.component';
 import { LocalPictures } from '../../shared/chat/local-pictures';
 import { ListRefresherContentComponent } from '../../shared/paged-list/list-refresher-content.component';
+import { EMPTY_LIST_TEXT, LIST_FAILED_TEXT } from '../../shared/paged-list/paged-list-footer';
 
 /**
  * The signed-in user's conversations on the messaging service, in its order: avatar, title, the
@@ -58,6 +60,7 @@ import { ListRefresherContentComponent } from '../../shared/paged-list/list-refr
     IonAvatar,
     IonLabel,
     IonBadge,
+    IonSpinner,
   ],
 })
 export class ChatListPage implements OnInit {
@@ -68,6 +71,10 @@ export class ChatListPage implements OnInit {
 
   /** Not set until the first answer. */
   readonly conversationList = signal<Conversation[] | undefined>(undefined);
+  /** What an empty list says: still waiting, nothing there, or the first load failed. */
+  readonly listState = signal<'loading' | 'loaded' | 'failed'>('loading');
+  readonly emptyText = EMPTY_LIST_TEXT;
+  readonly failedText = LIST_FAILED_TEXT;
   /** User name → what the avatar shows; kept for the page's life, never looked up twice once found. */
   readonly userFaceMap = signal<ReadonlyMap<string, string>>(new Map());
   /** Opened from a notification on the root stack: it has its own header then. */
@@ -100,9 +107,11 @@ export class ChatListPage implements OnInit {
     const answer = await this.messaging.getConversations();
     if (!answer.ok) {
       logger.debug('conversations not loaded', answer.detail ?? answer.reason);
+      if (this.conversationList() === undefined) this.listState.set('failed');
       return;
     }
     this.conversationList.set(answer.value);
+    this.listState.set('loaded');
     for (const c of answer.value) {
       const username = c.target?.username;
       if (c.conversationType === 'single' && username && !this.userFaceMap().has(username)) {
