@@ -106,7 +106,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('AttenceMineMonthPage', '考勤统计', () =>
     import('../pages/attence-mine-month/attence-mine-month.page').then((m) => m.AttenceMineMonthPage),
   ),
-  page('QueryScorePage', '成绩查询', () =>
+  page('QueryScorePage', '成绩查看', () =>
     import('../pages/query-score/query-score.page').then((m) => m.QueryScorePage),
   ),
   page('ScoreViewPage', '成绩查看', () => import('../pages/score-view/score-view.page').then((m) => m.ScoreViewPage)),
